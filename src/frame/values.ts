@@ -1,0 +1,56 @@
+// Value rules shared by many screens.
+
+/** A mainland mobile number: 1, then 3/4/5/7/8, then nine digits. Callers trim. */
+export function checkmo(text: string): boolean {
+  return /^1[34578]\d{9}$/.test(text)
+}
+
+/** Abstract of server markup: decode &lt;/&gt;, then drop every tag (an unclosed one runs to the end). */
+export function removeHTMLTags(text: string): string {
+  return text
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/<\/?[^>]*(>|$)/g, '')
+}
+
+/** URI-component encoding that also escapes - _ . ! ~ * ' ( ). */
+export function encodeData(text: string): string {
+  return encodeURIComponent(text).replace(
+    /[-_.!~*'()]/g,
+    (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase(),
+  )
+}
+
+/** True when the text starts with a decimal number and, trimmed, converts wholly to a finite number. */
+export function isNumeric(text: string): boolean {
+  return !Number.isNaN(parseFloat(text)) && Number.isFinite(Number(text))
+}
+
+/** Local-time date formatting with yyyy, MM, dd, hh (00-23), mm, ss and their one-letter forms. */
+export function Format(date: Date, pattern: string): string {
+  const parts: Record<string, number> = {
+    M: date.getMonth() + 1,
+    d: date.getDate(),
+    h: date.getHours(),
+    m: date.getMinutes(),
+    s: date.getSeconds(),
+  }
+  return pattern.replace(/y+|M+|d+|h+|m+|s+/g, (run) => {
+    const letter = run[0]
+    if (letter === 'y') {
+      const year = String(date.getFullYear())
+      return run.length >= 4 ? year : year.slice(-run.length)
+    }
+    const n = parts[letter]
+    return run.length === 1 ? String(n) : String(n).padStart(2, '0')
+  })
+}
+
+/** Formats a reply time (whole seconds since the epoch); empty or missing counts as 0. */
+export function formatSeconds(
+  seconds: string | number | undefined | null,
+  pattern: string,
+): string {
+  const n = Number(seconds || 0)
+  return Format(new Date((Number.isFinite(n) ? n : 0) * 1000), pattern)
+}
