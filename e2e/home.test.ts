@@ -9,7 +9,12 @@ test.afterAll(async () => {
   await service.stop()
 })
 
-test('the app opens with its name', async ({ page }) => {
+test('a first start opens the main window on 首页 in 昆明', async ({ page }) => {
   await page.goto(service.url)
-  await expect(page.getByText('Velkoro')).toBeVisible()
+  const home = page.locator('[data-window="home"]')
+  await expect(home.locator('.app-header__title')).toHaveText('Velkoro')
+  await expect(home.locator('.home-city')).toHaveText('昆明')
+  await expect(home.locator('.van-tabbar-item--active')).toHaveText('首页')
+  expect(await page.evaluate(() => localStorage.getItem('homeCityId'))).toBe('2401')
+  expect(await page.evaluate(() => localStorage.getItem('homeCityName'))).toBe('昆明')
 })

@@ -1,3 +1,23 @@
-import { createApp, h } from 'vue'
+import { createApp } from 'vue'
+import './styles/vant'
+import './styles/app.css'
+import App from './App.vue'
+import { APP_KEY } from './frame/app'
+import { createAppContext } from './frame/context'
+import { startUp } from './frame/startup'
+import { createVantNotices, overlayOpen } from './frame/vantNotices'
+import { createWebPlatform } from './platform'
+import { loadSettings } from './settings'
+import { windows } from './windows'
 
-createApp({ render: () => h('h1', 'Velkoro') }).mount('#app')
+const settings = loadSettings()
+const platform = createWebPlatform(settings)
+const ctx = createAppContext(settings, platform, createVantNotices(), windows)
+
+// The back key closes an open dialog or viewer first; otherwise it goes to the top window.
+platform.shell.onBackKey(() => {
+  if (!overlayOpen()) ctx.screens.back()
+})
+
+createApp(App).provide(APP_KEY, ctx).mount('#app')
+startUp(ctx)

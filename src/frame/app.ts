@@ -1,0 +1,38 @@
+import { inject, type InjectionKey } from 'vue'
+import type { Platform } from '@/platform'
+import type { Settings } from '@/settings'
+import type { Notices } from './notices'
+import type { ScreenManager } from './screens'
+import type { ServiceClient } from './service'
+import type { LocalStore } from './store'
+
+/** Everything a window needs, provided once at the root. */
+export interface AppContext {
+  settings: Settings
+  platform: Platform
+  store: LocalStore
+  service: ServiceClient
+  screens: ScreenManager
+  notices: Notices
+}
+
+export const APP_KEY: InjectionKey<AppContext> = Symbol('app')
+/** The name of the window a component is mounted in. */
+export const WINDOW_KEY: InjectionKey<string> = Symbol('window')
+
+export function useApp(): AppContext {
+  const ctx = inject(APP_KEY)
+  if (!ctx) throw new Error('no app context')
+  return ctx
+}
+
+export function useWindowName(): string {
+  const name = inject(WINDOW_KEY)
+  if (name === undefined) throw new Error('not inside a window')
+  return name
+}
+
+/** Image address of a reply path; empty paths give "" so callers show the default picture. */
+export function imageUrl(settings: Settings, path: string | undefined | null): string {
+  return path ? settings.imageBase + path : ''
+}

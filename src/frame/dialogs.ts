@@ -1,0 +1,6 @@
+// Dialogs and the action sheet load on first use, keeping them out of the first download.
+import 'vant/es/button/index.css'
+import 'vant/es/dialog/index.css'
+import 'vant/es/action-sheet/index.css'
+
+export { showConfirmDialog, showDialog, ActionSheet } from 'vant'

@@ -1,0 +1,133 @@
+import { describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { mount } from '@vue/test-utils'
+import { APP_KEY, WINDOW_KEY } from './app'
+import { createAppContext } from './context'
+import { usePagedList, type PagedList } from './paging'
+import { standardRequest } from './request'
+import PullList from './ui/PullList.vue'
+import { loadSettings } from '@/settings'
+import { createFakePlatform } from '@test/support/fakePlatform'
+import { FakeNotices } from '@test/support/fakeNotices'
+import { FakeService, ok } from '@test/support/fakeService'
+import { settle } from '@test/support/mountWindow'
+
+function setup() {
+  const platform = createFakePlatform()
+  const settings = loadSettings({} as ImportMetaEnv, 'http://t')
+  const service = new FakeService(settings.baseUrl)
+  platform.http = service.http
+  const notices = new FakeNotices()
+  const ctx = createAppContext(settings, platform, notices, {})
+  let list!: PagedList<string>
+  const Screen = defineComponent({
+    setup() {
+      list = usePagedList<string>(
+        (page) => standardRequest(ctx, 'msg', 'home/getNewsList', [['page', page]]),
+        {
+          emptyText: '无更多资讯！',
+        },
+      )
+      return () =>
+        h(
+          PullList<string>,
+          { rows: list.rows.value, refresh: list.refresh, more: list.more },
+          {
+            row: ({ row }: { row: string }) => h('p', { class: 'row' }, row),
+          },
+        )
+    },
+  })
+  const wrapper = mount(Screen, {
+    global: { provide: { [APP_KEY as symbol]: ctx, [WINDOW_KEY as symbol]: 'msg' } },
+  })
+  return { list: () => list, service, notices, wrapper }
+}
+
+const pages = (service: FakeService) => service.sent('home/getNewsList').map((f) => f.page)
+
+describe('a paged list', () => {
+  it('appends pages, and after an empty page keeps rows and asks for the next one', async () => {
+    const { list, service, notices } = setup()
+    service
+      .once('home/getNewsList', ok(['a', 'b']))
+      .once('home/getNewsList', ok(['c']))
+      .once('home/getNewsList', ok([]))
+    service.on('home/getNewsList', ok(['d']))
+    await list().refresh()
+    await list().more()
+    await list().more()
+    expect(list().rows.value).toEqual(['a', 'b', 'c'])
+    expect(notices.toasts()).toEqual(['无更多资讯！'])
+    await list().more()
+    expect(pages(service)).toEqual(['1', '2', '3', '4'])
+    expect(list().rows.value).toEqual(['a', 'b', 'c', 'd'])
+  })
+
+  it('empties the list before page 1 is asked for; a later pull-up shows page 2 only', async () => {
+    const { list, service } = setup()
+    service
+      .once('home/getNewsList', ok(['a']))
+      .once('home/getNewsList', ok(''))
+      .once('home/getNewsList', ok(['x']))
+    await list().refresh()
+    const held = service.hold('home/getNewsList')
+    service.once('home/getNewsList', ok([]))
+    const pending = list().refresh()
+    expect(list().rows.value).toEqual([])
+    held.release()
+    await pending
+    await list().more()
+    expect(list().rows.value).toEqual(['x'])
+    expect(pages(service)).toEqual(['1', '1', '2'])
+  })
+
+  it('keeps the rows after a transport failure', async () => {
+    const { list, service } = setup()
+    service.once('home/getNewsList', ok(['a'])).once('home/getNewsList', 'fail')
+    await list().refresh()
+    await list().more()
+    expect(list().rows.value).toEqual(['a'])
+  })
+})
+
+describe('the pull indicators', () => {
+  async function drag(wrapper: ReturnType<typeof setup>['wrapper'], dy: number) {
+    const el = wrapper.find('.pull-list')
+    await el.trigger('touchstart', { touches: [{ clientY: 300 }] })
+    await el.trigger('touchmove', { touches: [{ clientY: 300 + dy }] })
+  }
+
+  it('shows the top texts and loads only on release past the edge', async () => {
+    const { wrapper, service } = setup()
+    service.on('home/getNewsList', ok(['a']))
+    const top = () => wrapper.find('.pull-indicator--top').text()
+    expect(top()).toBe('下拉刷新...')
+    await drag(wrapper, 40)
+    expect(top()).toBe('下拉刷新...')
+    await wrapper.find('.pull-list').trigger('touchend')
+    expect(service.requests).toHaveLength(0)
+    await drag(wrapper, 140)
+    expect(top()).toBe('释放刷新...')
+    const held = service.hold('home/getNewsList')
+    await wrapper.find('.pull-list').trigger('touchend')
+    expect(top()).toBe('刷新中，请稍等')
+    held.release()
+    await settle()
+    expect(top()).toBe('下拉刷新...')
+    expect(wrapper.findAll('.row').map((r) => r.text())).toEqual(['a'])
+  })
+
+  it('pulls up past the bottom edge for the next page', async () => {
+    const { wrapper, service } = setup()
+    service.on('home/getNewsList', ok(['a']))
+    const bottom = () => wrapper.find('.pull-indicator--bottom').text()
+    expect(bottom()).toBe('上拉加载更多...')
+    await drag(wrapper, -140)
+    expect(bottom()).toBe('释放加载更多...')
+    await wrapper.find('.pull-list').trigger('touchend')
+    expect(bottom()).toBe('加载中，请稍等')
+    await settle()
+    expect(pages(service)).toEqual(['2'])
+  })
+})

@@ -1,0 +1,61 @@
+import type { LocalStore } from './store'
+
+/** Keys written from the login reply, with the reply field each comes from. */
+export const SESSION_FIELDS: [key: string, field: string][] = [
+  ['u_codeId', 'id'],
+  ['u_Md5Code', 'md5_code'],
+  ['loginId', 'phone'],
+  ['u_Money', 'money'],
+  ['u_jiFen', 'jifen'],
+  ['hyName', 'name'],
+  ['hyNick', 'nickname'],
+  ['u_Status', 'status'],
+  ['u_Img', 'img'],
+  ['u_Address', 'address'],
+]
+
+/** The keys that logout and session expiry clear ("u_Address" survives). */
+export const SESSION_KEYS = [
+  'u_codeId',
+  'loginId',
+  'u_Money',
+  'u_jiFen',
+  'hyName',
+  'hyNick',
+  'u_Status',
+  'u_Img',
+  'u_Md5Code',
+]
+
+/** The phone of the logged-in user, or "-1". */
+export function getLoginId(store: LocalStore): string {
+  const loginId = store.getLocVal('loginId')
+  const codeId = store.getLocVal('u_codeId')
+  return loginId === '' || codeId === '' ? '-1' : loginId
+}
+
+/** Records the command that waits for a login; an empty window or command clears it. */
+export function reStroeCode(
+  store: LocalStore,
+  win?: string,
+  command?: string,
+  kind?: string,
+): void {
+  const clear = !win || !command
+  store.setLocVal('excWin', clear ? '' : win)
+  store.setLocVal('excScript', clear ? '' : command)
+  store.setLocVal('excType', clear ? '' : (kind ?? ''))
+}
+
+export function storeSession(store: LocalStore, msg: Record<string, unknown>): void {
+  for (const [key, field] of SESSION_FIELDS) store.setLocVal(key, msg[field])
+}
+
+export function clearSession(store: LocalStore): void {
+  for (const key of SESSION_KEYS) store.setLocVal(key, '')
+}
+
+/** True when a screen that needs a user finds none. */
+export function needsLogin(store: LocalStore): boolean {
+  return store.getLocVal('u_codeId') === '' || store.getLocVal('u_Md5Code') === ''
+}

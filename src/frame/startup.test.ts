@@ -1,0 +1,83 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createAppContext } from './context'
+import { startUp } from './startup'
+import * as version from './version'
+import { loadSettings } from '@/settings'
+import { createFakePlatform } from '@test/support/fakePlatform'
+import { FakeNotices } from '@test/support/fakeNotices'
+
+beforeEach(() => vi.useFakeTimers())
+afterEach(() => {
+  vi.useRealTimers()
+  vi.restoreAllMocks()
+})
+
+function boot(entries: Record<string, string>, code: number | null = null) {
+  const platform = createFakePlatform()
+  platform.setPlatformCode(code)
+  for (const [k, v] of Object.entries(entries)) platform.storage.setItem(k, v)
+  const ctx = createAppContext(
+    loadSettings({} as ImportMetaEnv, 'http://t'),
+    platform,
+    new FakeNotices(),
+    {
+      home: { title: 'Velkoro', load: async () => ({ default: {} }) },
+    },
+  )
+  startUp(ctx)
+  return { ctx, platform, storage: platform.storage }
+}
+
+describe('start-up', () => {
+  it.each([
+    [0, 'ios'],
+    [1, 'android'],
+    [null, 'android'],
+  ])('platform code %s leaves "platform" %s', (code, expected) => {
+    expect(boot({ platform: 'android' }, code).storage.getItem('platform')).toBe(expected)
+  })
+
+  it.each([
+    ['an empty store', {}],
+    ['an emptied city name', { homeCityId: '2402', homeCityName: '' }],
+  ])(
+    'writes the default city over %s, clears the waiting command and opens home',
+    (_l, entries) => {
+      const { storage, ctx } = boot({
+        ...entries,
+        excWin: 'home',
+        excScript: 'loadUserMsg()',
+        excType: '1',
+      })
+      expect(storage.getItem('homeCityId')).toBe('2401')
+      expect(storage.getItem('homeCityName')).toBe('昆明')
+      expect(storage.getItem('excWin')).toBe('')
+      expect(ctx.screens.top()).toBe('home')
+    },
+  )
+
+  it('keeps a chosen city', () => {
+    expect(boot({ homeCityId: '2402', homeCityName: '大理' }).storage.getItem('homeCityId')).toBe(
+      '2402',
+    )
+  })
+
+  it('checks the version 15000 ms after start', () => {
+    const check = vi.spyOn(version, 'startupVersionCheck')
+    boot({})
+    vi.advanceTimersByTime(14_999)
+    expect(check).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(check).toHaveBeenCalledOnce()
+  })
+
+  it('writes the first fix with both coordinates, then stops locating', () => {
+    const { platform, storage } = boot({})
+    platform.moveTo({ lat: '25.04', lng: '' })
+    expect(storage.getItem('mylat')).toBeNull()
+    expect(platform.locating()).toBe(true)
+    platform.moveTo({ lat: '25.04', lng: '102.71' })
+    expect([storage.getItem('mylat'), storage.getItem('mylng')]).toEqual(['25.04', '102.71'])
+    expect(platform.locating()).toBe(false)
+  })
+})

@@ -1,0 +1,34 @@
+import type { AppContext } from './app'
+import { registerPush } from './push'
+import { reStroeCode } from './session'
+import { startupVersionCheck } from './version'
+
+export const DEFAULT_CITY = { id: '2401', name: '昆明' }
+export const VERSION_CHECK_DELAY_MS = 15_000
+
+/** Start-up, in this order: platform, waiting command, push, city, home, version timer, location. */
+export function startUp(ctx: AppContext): void {
+  const { platform, store, screens } = ctx
+  const code = platform.device.platformCode()
+  if (code === 0) store.setLocVal('platform', 'ios')
+  else if (code === 1) store.setLocVal('platform', 'android')
+  reStroeCode(store)
+  void registerPush(ctx)
+  if (store.getLocVal('homeCityId') === '' || store.getLocVal('homeCityName') === '') {
+    store.setLocVal('homeCityId', DEFAULT_CITY.id)
+    store.setLocVal('homeCityName', DEFAULT_CITY.name)
+  }
+  screens.open('home')
+  setTimeout(() => void startupVersionCheck(ctx), VERSION_CHECK_DELAY_MS)
+
+  let fixed = false
+  let stop = () => {}
+  stop = platform.location.watch(({ lat, lng }) => {
+    if (fixed || lat === '' || lng === '') return
+    fixed = true
+    store.setLocVal('mylng', lng)
+    store.setLocVal('mylat', lat)
+    stop()
+  })
+  if (fixed) stop()
+}

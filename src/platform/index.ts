@@ -1,0 +1,40 @@
+import type { Settings } from '@/settings'
+import { createWebDevice, type Device } from './device'
+import { createWebStorage, type KeyValueStorage } from './storage'
+import { createWebCredentials, type CredentialStore } from './credentials'
+import { createWebHttp, type HttpClient } from './http'
+import { createWebLocation, type LocationService } from './location'
+import { createWebDialer, type Dialer } from './dialer'
+import { createWebShell, type AppShell } from './shell'
+import { createWebPush, type PushService } from './push'
+import { createWebWeChat, type WeChat } from './wechat'
+import { createWebImageViewer, type ImageViewer } from './imageViewer'
+
+/** Every native service the app uses, behind one interface each. */
+export interface Platform {
+  device: Device
+  storage: KeyValueStorage
+  credentials: CredentialStore
+  http: HttpClient
+  location: LocationService
+  dialer: Dialer
+  shell: AppShell
+  push: PushService
+  wechat: WeChat
+  imageViewer: ImageViewer
+}
+
+export function createWebPlatform(settings: Settings): Platform {
+  return {
+    device: createWebDevice(settings),
+    storage: createWebStorage(),
+    credentials: createWebCredentials(),
+    http: createWebHttp(),
+    location: createWebLocation(),
+    dialer: createWebDialer(),
+    shell: createWebShell(),
+    push: createWebPush(),
+    wechat: createWebWeChat(),
+    imageViewer: createWebImageViewer(),
+  }
+}

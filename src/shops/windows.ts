@@ -1,0 +1,3 @@
+import type { WindowTable } from '@/frame/screens'
+
+export const shopWindows: WindowTable = {}

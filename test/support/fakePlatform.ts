@@ -1,0 +1,95 @@
+import type { Platform } from '@/platform'
+import type { Position } from '@/platform/location'
+import type { ShareMessage } from '@/platform/wechat'
+
+/** In-memory localStorage stand-in; `entries` shows exactly what was stored. */
+export class MemoryStorage {
+  readonly entries = new Map<string, string>()
+  getItem(key: string): string | null {
+    return this.entries.get(key) ?? null
+  }
+  setItem(key: string, value: string): void {
+    this.entries.set(key, String(value))
+  }
+  removeItem(key: string): void {
+    this.entries.delete(key)
+  }
+}
+
+export interface FakePlatform extends Platform {
+  storage: MemoryStorage
+  /** What the fake recorded: dialled numbers, exits, shares, image viewer calls, cache cleans. */
+  log: {
+    dialled: string[]
+    exits: number
+    shares: ShareMessage[]
+    viewed: { urls: string[]; index: number }[]
+    cacheCleans: number
+  }
+  secrets: Map<string, string>
+  /** Sends a location update to the current watcher, if any. */
+  moveTo(position: Position): void
+  /** Whether location updates are running. */
+  locating(): boolean
+  pressBack(): void
+  setPlatformCode(code: number | null): void
+  setShareAvailable(available: boolean): void
+}
+
+export function createFakePlatform(): FakePlatform {
+  const storage = new MemoryStorage()
+  const secrets = new Map<string, string>()
+  const log: FakePlatform['log'] = { dialled: [], exits: 0, shares: [], viewed: [], cacheCleans: 0 }
+  let watcher: ((p: Position) => void) | null = null
+  let backHandler: (() => void) | null = null
+  let code: number | null = null
+  let shareAvailable = false
+  return {
+    storage,
+    secrets,
+    log,
+    device: { platformCode: () => code, appId: () => 'com.velkoro.app', appVersion: () => '1.0.8' },
+    credentials: {
+      set: (name, value) => void secrets.set(name, value),
+      get: (name) => secrets.get(name) ?? '',
+      remove: (name) => void secrets.delete(name),
+    },
+    http: { postForm: async () => ({ ok: false }) },
+    location: {
+      watch(onUpdate) {
+        watcher = onUpdate
+        return () => {
+          if (watcher === onUpdate) watcher = null
+        }
+      },
+    },
+    dialer: { dial: (number) => void log.dialled.push(number) },
+    shell: {
+      exit: () => void (log.exits += 1),
+      onBackKey: (handler) => void (backHandler = handler),
+      cleanCache: async () => void (log.cacheCleans += 1),
+    },
+    push: {
+      deviceToken: async () => '',
+      setMessageHandler: () => {},
+      requestPending: () => {},
+      bindToken: () => {},
+      allowReceiving: () => {},
+      setAlias: () => {},
+    },
+    wechat: {
+      register: () => {},
+      isInstalled: () => shareAvailable,
+      share: async (message) => {
+        log.shares.push(message)
+        return true
+      },
+    },
+    imageViewer: { show: (urls, index) => void log.viewed.push({ urls, index }) },
+    moveTo: (position) => watcher?.(position),
+    locating: () => watcher !== null,
+    pressBack: () => backHandler?.(),
+    setPlatformCode: (value) => void (code = value),
+    setShareAvailable: (value) => void (shareAvailable = value),
+  }
+}
