@@ -32,7 +32,13 @@ export default [
       'vue/html-closing-bracket-newline': 'off',
       'vue/multiline-html-element-content-newline': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+      'vue/no-v-html': 'error',
     },
+  },
+  {
+    // The one place server markup is shown, after DOMPurify.
+    files: ['src/frame/ui/RichText.vue'],
+    rules: { 'vue/no-v-html': 'off' },
   },
   {
     files: ['scripts/**', 'server/**', 'bench/**'],
