@@ -1,5 +1,6 @@
 import type { Platform } from '@/platform'
 import type { Position } from '@/platform/location'
+import type { LocalNotification } from '@/platform/notifications'
 import type { ShareMessage } from '@/platform/wechat'
 
 /** In-memory localStorage stand-in; `entries` shows exactly what was stored. */
@@ -18,14 +19,21 @@ export class MemoryStorage {
 
 export interface FakePlatform extends Platform {
   storage: MemoryStorage
-  /** What the fake recorded: dialled numbers, exits, shares, image viewer calls, cache cleans. */
+  /**
+   * What the fake recorded: dialled numbers, exits, shares, image viewer calls, cache cleans,
+   * local notifications added and ids removed.
+   */
   log: {
     dialled: string[]
     exits: number
     shares: ShareMessage[]
     viewed: { urls: string[]; index: number }[]
     cacheCleans: number
+    notificationsAdded: LocalNotification[]
+    notificationsRemoved: string[]
   }
+  /** The local notifications scheduled now, by id. */
+  scheduled: Map<string, LocalNotification>
   secrets: Map<string, string>
   /** Sends a location update to the current watcher, if any. */
   moveTo(position: Position): void
@@ -39,7 +47,16 @@ export interface FakePlatform extends Platform {
 export function createFakePlatform(): FakePlatform {
   const storage = new MemoryStorage()
   const secrets = new Map<string, string>()
-  const log: FakePlatform['log'] = { dialled: [], exits: 0, shares: [], viewed: [], cacheCleans: 0 }
+  const scheduled = new Map<string, LocalNotification>()
+  const log: FakePlatform['log'] = {
+    dialled: [],
+    exits: 0,
+    shares: [],
+    viewed: [],
+    cacheCleans: 0,
+    notificationsAdded: [],
+    notificationsRemoved: [],
+  }
   let watcher: ((p: Position) => void) | null = null
   let backHandler: (() => void) | null = null
   let code: number | null = null
@@ -48,6 +65,7 @@ export function createFakePlatform(): FakePlatform {
     storage,
     secrets,
     log,
+    scheduled,
     device: { platformCode: () => code, appId: () => 'com.velkoro.app', appVersion: () => '1.0.8' },
     credentials: {
       set: (name, value) => void secrets.set(name, value),
@@ -86,6 +104,16 @@ export function createFakePlatform(): FakePlatform {
       },
     },
     imageViewer: { show: (urls, index) => void log.viewed.push({ urls, index }) },
+    notifications: {
+      add(notification) {
+        log.notificationsAdded.push(notification)
+        scheduled.set(notification.id, notification)
+      },
+      remove(id) {
+        log.notificationsRemoved.push(id)
+        scheduled.delete(id)
+      },
+    },
     moveTo: (position) => watcher?.(position),
     locating: () => watcher !== null,
     pressBack: () => backHandler?.(),
