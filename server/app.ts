@@ -124,8 +124,9 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     if (path.startsWith('/api/')) {
       return reply.code(200).send(refusal(`服务路径不存在：${path.slice(5)}`))
     }
-    // Every other page address belongs to the app, which routes inside its single page.
-    if (hasDist && req.method === 'GET' && !path.startsWith('/uploads/')) {
+    // Page addresses (not files) belong to the app, which routes inside its single page.
+    const isFile = /\.[a-z0-9]+$/i.test(path)
+    if (hasDist && req.method === 'GET' && !isFile && !path.startsWith('/uploads/')) {
       return reply.sendFile('index.html')
     }
     return reply.code(404).type('text/plain; charset=utf-8').send('Not found')

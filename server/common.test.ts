@@ -187,8 +187,9 @@ describe('the service as a whole', () => {
       const picture = await service.app.inject({ method: 'GET', url: '/uploads/demo/shop-1.svg' })
       expect(picture.statusCode).toBe(200)
       expect(picture.headers['content-type']).toContain('image/svg+xml')
-      const missing = await service.app.inject({ method: 'GET', url: '/uploads/missing.png' })
-      expect(missing.statusCode).toBe(404)
+      for (const url of ['/uploads/missing.png', '/missing.js']) {
+        expect((await service.app.inject({ method: 'GET', url })).statusCode).toBe(404)
+      }
     } finally {
       rmSync(distDir, { recursive: true, force: true })
     }

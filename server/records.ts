@@ -2,8 +2,8 @@ import { Refusal } from './envelope.ts'
 import type { Ctx } from './context.ts'
 import type { Form } from './form.ts'
 
-/** The listing categories of the home page's shop buttons. */
-export const SHOP_CATES: Record<string, string> = { '1': '维修保养', '2': '上门洗车' }
+/** The listing categories of the home page's shop buttons: 1 维修保养, 2 上门洗车. */
+const SHOP_CATES = new Set(['1', '2'])
 
 /** Order states as members see them. */
 export const ORDER_STATUS_NAMES: Record<string, string> = {
@@ -25,7 +25,7 @@ export function requireCity(ctx: Ctx, form: Form): string {
 /** The listing category named by "cate". */
 export function requireShopCate(form: Form): number {
   const cate = form.raw('cate').trim()
-  if (!Object.hasOwn(SHOP_CATES, cate)) throw new Refusal('服务类别不存在！')
+  if (!SHOP_CATES.has(cate)) throw new Refusal('服务类别不存在！')
   return Number(cate)
 }
 

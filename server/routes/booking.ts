@@ -108,7 +108,7 @@ export function bookingRoutes(routes: Routes, ctx: Ctx): void {
       status: booking.status,
       status_name: ORDER_STATUS_NAMES[booking.status] ?? '',
       member_money: feeText(booking.member_money_fen),
-      score: booking.score ?? '',
+      score: booking.score === null ? '' : String(booking.score),
       member_remark: booking.member_remark,
     })
   })

@@ -165,7 +165,7 @@ export function packageRoutes(routes: Routes, ctx: Ctx): void {
       status_name: ORDER_STATUS_NAMES[order.status] ?? '',
       total_money: yuan(order.total_fen),
       member_money: feeText(order.member_money_fen),
-      score: order.score ?? '',
+      score: order.score === null ? '' : String(order.score),
       member_remark: order.member_remark,
     })
   })
