@@ -1,6 +1,6 @@
 // Starts the reference service from environment settings.
 import { networkInterfaces } from 'node:os'
-import { join } from 'node:path'
+import { join, resolve } from 'node:path'
 import { buildApp } from './app.ts'
 
 const env = process.env
@@ -11,7 +11,7 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 }
 
 const app = await buildApp({
-  dataDir: env.VELKORO_DATA_DIR || 'data',
+  dataDir: resolve(env.VELKORO_DATA_DIR || 'data'),
   smsCode: env.VELKORO_SMS_CODE || undefined,
   distDir: join(import.meta.dirname, '..', 'dist'),
   logger: { level: env.VELKORO_LOG_LEVEL || 'info' },
