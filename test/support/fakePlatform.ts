@@ -1,6 +1,11 @@
 import type { Platform } from '@/platform'
 import type { Position } from '@/platform/location'
 import type { ShareMessage } from '@/platform/wechat'
+import type { HttpOutcome } from '@/platform/http'
+import type { Picture } from '@/platform/upload'
+
+/** How the next upload goes: the progress it reports and its outcome, or no uploader at all. */
+export type UploadScript = { progress?: number[]; outcome: HttpOutcome } | 'cannot-create'
 
 /** In-memory localStorage stand-in; `entries` shows exactly what was stored. */
 export class MemoryStorage {
@@ -18,13 +23,18 @@ export class MemoryStorage {
 
 export interface FakePlatform extends Platform {
   storage: MemoryStorage
-  /** What the fake recorded: dialled numbers, exits, shares, image viewer calls, cache cleans. */
+  /** What the fake recorded: dialled numbers, exits, shares, image viewer calls, cache cleans,
+   * push calls in order, WeChat registrations, uploads and closed uploaders. */
   log: {
     dialled: string[]
     exits: number
     shares: ShareMessage[]
     viewed: { urls: string[]; index: number }[]
     cacheCleans: number
+    push: string[]
+    wechatIds: string[]
+    uploads: { url: string; field: string; picture: Picture }[]
+    uploadersClosed: number
   }
   secrets: Map<string, string>
   /** Sends a location update to the current watcher, if any. */
@@ -34,16 +44,37 @@ export interface FakePlatform extends Platform {
   pressBack(): void
   setPlatformCode(code: number | null): void
   setShareAvailable(available: boolean): void
+  /** The answer of the next crop: a picture, or null for a cancelled crop. */
+  scriptCrop(picture: Picture | null): void
+  scriptUpload(script: UploadScript): void
+  /** The push service's token answer (a JSON text with "deviceToken", or ""). */
+  setPushToken(answer: string): void
+  /** Hands a message to the push handler that was set, if any. */
+  deliverPush(message: string): void
 }
 
 export function createFakePlatform(): FakePlatform {
   const storage = new MemoryStorage()
   const secrets = new Map<string, string>()
-  const log: FakePlatform['log'] = { dialled: [], exits: 0, shares: [], viewed: [], cacheCleans: 0 }
+  const log: FakePlatform['log'] = {
+    dialled: [],
+    exits: 0,
+    shares: [],
+    viewed: [],
+    cacheCleans: 0,
+    push: [],
+    wechatIds: [],
+    uploads: [],
+    uploadersClosed: 0,
+  }
   let watcher: ((p: Position) => void) | null = null
   let backHandler: (() => void) | null = null
   let code: number | null = null
   let shareAvailable = false
+  let cropAnswer: Picture | null = null
+  let uploadScript: UploadScript = { outcome: { ok: false } }
+  let pushToken = ''
+  let pushHandler: ((message: string) => void) | null = null
   return {
     storage,
     secrets,
@@ -70,15 +101,18 @@ export function createFakePlatform(): FakePlatform {
       cleanCache: async () => void (log.cacheCleans += 1),
     },
     push: {
-      deviceToken: async () => '',
-      setMessageHandler: () => {},
-      requestPending: () => {},
-      bindToken: () => {},
-      allowReceiving: () => {},
-      setAlias: () => {},
+      deviceToken: async () => pushToken,
+      setMessageHandler: (handler) => {
+        log.push.push('handler')
+        pushHandler = handler
+      },
+      requestPending: () => void log.push.push('pending'),
+      bindToken: (token) => void log.push.push(`bind:${token}`),
+      allowReceiving: () => void log.push.push('receive'),
+      setAlias: (alias) => void log.push.push(`alias:${alias}`),
     },
     wechat: {
-      register: () => {},
+      register: (appId) => void log.wechatIds.push(appId),
       isInstalled: () => shareAvailable,
       share: async (message) => {
         log.shares.push(message)
@@ -86,10 +120,29 @@ export function createFakePlatform(): FakePlatform {
       },
     },
     imageViewer: { show: (urls, index) => void log.viewed.push({ urls, index }) },
+    upload: {
+      crop: async () => cropAnswer,
+      createUploader(url, field) {
+        const script = uploadScript
+        if (script === 'cannot-create') return null
+        return {
+          async send(picture, onProgress) {
+            log.uploads.push({ url, field, picture })
+            for (const percent of script.progress ?? []) onProgress(percent)
+            return script.outcome
+          },
+          close: () => void (log.uploadersClosed += 1),
+        }
+      },
+    },
     moveTo: (position) => watcher?.(position),
     locating: () => watcher !== null,
     pressBack: () => backHandler?.(),
     setPlatformCode: (value) => void (code = value),
     setShareAvailable: (value) => void (shareAvailable = value),
+    scriptCrop: (picture) => void (cropAnswer = picture),
+    scriptUpload: (script) => void (uploadScript = script),
+    setPushToken: (answer) => void (pushToken = answer),
+    deliverPush: (message) => pushHandler?.(message),
   }
 }
