@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mountWindow } from '@test/support/mountWindow'
 
-// The test browser does not load frames; it says so on the console.
 describe('externalWeb', () => {
   it.each([
     ['https://127.0.0.1/down?x=1', 'https://127.0.0.1/down?x=1'],
