@@ -2,6 +2,11 @@ import type { Platform } from '@/platform'
 import type { Position } from '@/platform/location'
 import type { LocalNotification } from '@/platform/notifications'
 import type { ShareMessage } from '@/platform/wechat'
+import type { HttpOutcome } from '@/platform/http'
+import type { Picture } from '@/platform/upload'
+
+/** How the next upload goes: the progress it reports and its outcome, or no uploader at all. */
+export type UploadScript = { progress?: number[]; outcome: HttpOutcome } | 'cannot-create'
 
 /** In-memory localStorage stand-in; `entries` shows exactly what was stored. */
 export class MemoryStorage {
@@ -21,7 +26,8 @@ export interface FakePlatform extends Platform {
   storage: MemoryStorage
   /**
    * What the fake recorded: dialled numbers, exits, shares, image viewer calls, cache cleans,
-   * local notifications added and ids removed.
+   * local notifications added and ids removed, push calls in order, WeChat registrations, uploads
+   * and closed uploaders.
    */
   log: {
     dialled: string[]
@@ -29,6 +35,10 @@ export interface FakePlatform extends Platform {
     shares: ShareMessage[]
     viewed: { urls: string[]; index: number }[]
     cacheCleans: number
+    push: string[]
+    wechatIds: string[]
+    uploads: { url: string; field: string; picture: Picture }[]
+    uploadersClosed: number
     notificationsAdded: LocalNotification[]
     notificationsRemoved: string[]
   }
@@ -42,6 +52,13 @@ export interface FakePlatform extends Platform {
   pressBack(): void
   setPlatformCode(code: number | null): void
   setShareAvailable(available: boolean): void
+  /** The answer of the next crop: a picture, or null for a cancelled crop. */
+  scriptCrop(picture: Picture | null): void
+  scriptUpload(script: UploadScript): void
+  /** The push service's token answer (a JSON text with "deviceToken", or ""). */
+  setPushToken(answer: string): void
+  /** Hands a message to the push handler that was set, if any. */
+  deliverPush(message: string): void
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -54,6 +71,10 @@ export function createFakePlatform(): FakePlatform {
     shares: [],
     viewed: [],
     cacheCleans: 0,
+    push: [],
+    wechatIds: [],
+    uploads: [],
+    uploadersClosed: 0,
     notificationsAdded: [],
     notificationsRemoved: [],
   }
@@ -61,11 +82,15 @@ export function createFakePlatform(): FakePlatform {
   let backHandler: (() => void) | null = null
   let code: number | null = null
   let shareAvailable = false
+  let cropAnswer: Picture | null = null
+  let uploadScript: UploadScript = { outcome: { ok: false } }
+  let pushToken = ''
+  let pushHandler: ((message: string) => void) | null = null
   return {
     storage,
     secrets,
-    log,
     scheduled,
+    log,
     device: { platformCode: () => code, appId: () => 'com.velkoro.app', appVersion: () => '1.0.8' },
     credentials: {
       set: (name, value) => void secrets.set(name, value),
@@ -88,15 +113,18 @@ export function createFakePlatform(): FakePlatform {
       cleanCache: async () => void (log.cacheCleans += 1),
     },
     push: {
-      deviceToken: async () => '',
-      setMessageHandler: () => {},
-      requestPending: () => {},
-      bindToken: () => {},
-      allowReceiving: () => {},
-      setAlias: () => {},
+      deviceToken: async () => pushToken,
+      setMessageHandler: (handler) => {
+        log.push.push('handler')
+        pushHandler = handler
+      },
+      requestPending: () => void log.push.push('pending'),
+      bindToken: (token) => void log.push.push(`bind:${token}`),
+      allowReceiving: () => void log.push.push('receive'),
+      setAlias: (alias) => void log.push.push(`alias:${alias}`),
     },
     wechat: {
-      register: () => {},
+      register: (appId) => void log.wechatIds.push(appId),
       isInstalled: () => shareAvailable,
       share: async (message) => {
         log.shares.push(message)
@@ -114,10 +142,29 @@ export function createFakePlatform(): FakePlatform {
         scheduled.delete(id)
       },
     },
+    upload: {
+      crop: async () => cropAnswer,
+      createUploader(url, field) {
+        const script = uploadScript
+        if (script === 'cannot-create') return null
+        return {
+          async send(picture, onProgress) {
+            log.uploads.push({ url, field, picture })
+            for (const percent of script.progress ?? []) onProgress(percent)
+            return script.outcome
+          },
+          close: () => void (log.uploadersClosed += 1),
+        }
+      },
+    },
     moveTo: (position) => watcher?.(position),
     locating: () => watcher !== null,
     pressBack: () => backHandler?.(),
     setPlatformCode: (value) => void (code = value),
     setShareAvailable: (value) => void (shareAvailable = value),
+    scriptCrop: (picture) => void (cropAnswer = picture),
+    scriptUpload: (script) => void (uploadScript = script),
+    setPushToken: (answer) => void (pushToken = answer),
+    deliverPush: (message) => pushHandler?.(message),
   }
 }
