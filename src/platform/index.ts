@@ -9,6 +9,7 @@ import { createWebShell, type AppShell } from './shell'
 import { createWebPush, type PushService } from './push'
 import { createWebWeChat, type WeChat } from './wechat'
 import { createWebImageViewer, type ImageViewer } from './imageViewer'
+import { createWebMap, type MapService } from './map'
 
 /** Every native service the app uses, behind one interface each. */
 export interface Platform {
@@ -22,6 +23,7 @@ export interface Platform {
   push: PushService
   wechat: WeChat
   imageViewer: ImageViewer
+  map: MapService
 }
 
 export function createWebPlatform(settings: Settings): Platform {
@@ -36,5 +38,6 @@ export function createWebPlatform(settings: Settings): Platform {
     push: createWebPush(),
     wechat: createWebWeChat(),
     imageViewer: createWebImageViewer(),
+    map: createWebMap(settings.mapKey),
   }
 }

@@ -1,5 +1,6 @@
 import type { Platform } from '@/platform'
 import type { Position } from '@/platform/location'
+import type { MapPoint, MarkerIcon, MarkerInfo, MapView } from '@/platform/map'
 import type { ShareMessage } from '@/platform/wechat'
 
 /** In-memory localStorage stand-in; `entries` shows exactly what was stored. */
@@ -16,15 +17,36 @@ export class MemoryStorage {
   }
 }
 
+/** One map a screen drew: what it was asked, in order, and its markers. */
+export interface FakeMap {
+  container: HTMLElement
+  calls: [operation: keyof MapView, ...args: unknown[]][]
+  markers: { point: MapPoint; icon: MarkerIcon; info: MarkerInfo }[]
+}
+
+function fakeMapView(map: FakeMap): MapView {
+  return {
+    centerOnCity: (city, zoom) => void map.calls.push(['centerOnCity', city, zoom]),
+    centerOnPoint: (point, zoom) => void map.calls.push(['centerOnPoint', point, zoom]),
+    addZoomControl: () => void map.calls.push(['addZoomControl']),
+    addMarker(point, icon, info) {
+      map.calls.push(['addMarker', point])
+      map.markers.push({ point, icon, info })
+    },
+    drivingRoute: (start, end, region) => void map.calls.push(['drivingRoute', start, end, region]),
+  }
+}
+
 export interface FakePlatform extends Platform {
   storage: MemoryStorage
-  /** What the fake recorded: dialled numbers, exits, shares, image viewer calls, cache cleans. */
+  /** What the fake recorded: dialled numbers, exits, shares, image viewer calls, cache cleans, maps. */
   log: {
     dialled: string[]
     exits: number
     shares: ShareMessage[]
     viewed: { urls: string[]; index: number }[]
     cacheCleans: number
+    maps: FakeMap[]
   }
   secrets: Map<string, string>
   /** Sends a location update to the current watcher, if any. */
@@ -39,7 +61,14 @@ export interface FakePlatform extends Platform {
 export function createFakePlatform(): FakePlatform {
   const storage = new MemoryStorage()
   const secrets = new Map<string, string>()
-  const log: FakePlatform['log'] = { dialled: [], exits: 0, shares: [], viewed: [], cacheCleans: 0 }
+  const log: FakePlatform['log'] = {
+    dialled: [],
+    exits: 0,
+    shares: [],
+    viewed: [],
+    cacheCleans: 0,
+    maps: [],
+  }
   let watcher: ((p: Position) => void) | null = null
   let backHandler: (() => void) | null = null
   let code: number | null = null
@@ -86,6 +115,13 @@ export function createFakePlatform(): FakePlatform {
       },
     },
     imageViewer: { show: (urls, index) => void log.viewed.push({ urls, index }) },
+    map: {
+      async create(container) {
+        const map: FakeMap = { container, calls: [], markers: [] }
+        log.maps.push(map)
+        return fakeMapView(map)
+      },
+    },
     moveTo: (position) => watcher?.(position),
     locating: () => watcher !== null,
     pressBack: () => backHandler?.(),
