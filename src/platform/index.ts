@@ -10,6 +10,7 @@ import { createWebPush, type PushService } from './push'
 import { createWebWeChat, type WeChat } from './wechat'
 import { createWebImageViewer, type ImageViewer } from './imageViewer'
 import { createWebMap, type MapService } from './map'
+import { createWebNotifications, type LocalNotifications } from './notifications'
 
 /** Every native service the app uses, behind one interface each. */
 export interface Platform {
@@ -24,6 +25,7 @@ export interface Platform {
   wechat: WeChat
   imageViewer: ImageViewer
   map: MapService
+  notifications: LocalNotifications
 }
 
 export function createWebPlatform(settings: Settings): Platform {
@@ -39,5 +41,6 @@ export function createWebPlatform(settings: Settings): Platform {
     wechat: createWebWeChat(),
     imageViewer: createWebImageViewer(),
     map: createWebMap(settings.mapKey),
+    notifications: createWebNotifications(),
   }
 }

@@ -1,6 +1,7 @@
 import type { Platform } from '@/platform'
 import type { Position } from '@/platform/location'
 import type { MapPoint, MarkerIcon, MarkerInfo, MapView } from '@/platform/map'
+import type { LocalNotification } from '@/platform/notifications'
 import type { ShareMessage } from '@/platform/wechat'
 
 /** In-memory localStorage stand-in; `entries` shows exactly what was stored. */
@@ -39,7 +40,10 @@ function fakeMapView(map: FakeMap): MapView {
 
 export interface FakePlatform extends Platform {
   storage: MemoryStorage
-  /** What the fake recorded: dialled numbers, exits, shares, image viewer calls, cache cleans, maps. */
+  /**
+   * What the fake recorded: dialled numbers, exits, shares, image viewer calls, cache cleans,
+   * local notifications added and ids removed, maps drawn.
+   */
   log: {
     dialled: string[]
     exits: number
@@ -47,7 +51,11 @@ export interface FakePlatform extends Platform {
     viewed: { urls: string[]; index: number }[]
     cacheCleans: number
     maps: FakeMap[]
+    notificationsAdded: LocalNotification[]
+    notificationsRemoved: string[]
   }
+  /** The local notifications scheduled now, by id. */
+  scheduled: Map<string, LocalNotification>
   secrets: Map<string, string>
   /** Sends a location update to the current watcher, if any. */
   moveTo(position: Position): void
@@ -61,6 +69,7 @@ export interface FakePlatform extends Platform {
 export function createFakePlatform(): FakePlatform {
   const storage = new MemoryStorage()
   const secrets = new Map<string, string>()
+  const scheduled = new Map<string, LocalNotification>()
   const log: FakePlatform['log'] = {
     dialled: [],
     exits: 0,
@@ -68,6 +77,8 @@ export function createFakePlatform(): FakePlatform {
     viewed: [],
     cacheCleans: 0,
     maps: [],
+    notificationsAdded: [],
+    notificationsRemoved: [],
   }
   let watcher: ((p: Position) => void) | null = null
   let backHandler: (() => void) | null = null
@@ -77,6 +88,7 @@ export function createFakePlatform(): FakePlatform {
     storage,
     secrets,
     log,
+    scheduled,
     device: { platformCode: () => code, appId: () => 'com.velkoro.app', appVersion: () => '1.0.8' },
     credentials: {
       set: (name, value) => void secrets.set(name, value),
@@ -120,6 +132,16 @@ export function createFakePlatform(): FakePlatform {
         const map: FakeMap = { container, calls: [], markers: [] }
         log.maps.push(map)
         return fakeMapView(map)
+      },
+    },
+    notifications: {
+      add(notification) {
+        log.notificationsAdded.push(notification)
+        scheduled.set(notification.id, notification)
+      },
+      remove(id) {
+        log.notificationsRemoved.push(id)
+        scheduled.delete(id)
       },
     },
     moveTo: (position) => watcher?.(position),
