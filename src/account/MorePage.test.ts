@@ -20,6 +20,7 @@ async function openMorePage(
     extra: [],
   })
   h.platform.setShareAvailable(wechat)
+  h.forget()
   await tap(h, 'home', '更多')
   return h
 }

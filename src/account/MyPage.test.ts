@@ -46,6 +46,7 @@ async function openMyPage(options: MountOptions = {}) {
     ...options,
     store: { ...user, ...options.store },
   })
+  h.forget()
   await tap(h, 'home', '我的')
   return h
 }
@@ -61,6 +62,7 @@ describe('the head of the my page', () => {
       service: (s) => s.on('member/myBaseInfo', ok(info)),
     })
     const held = h.service.hold('member/myBaseInfo')
+    h.forget()
     await tap(h, 'home', '我的')
     expect(h.service.requests[0]).toEqual({
       path: 'member/myBaseInfo',

@@ -1,3 +1,9 @@
 import type { WindowTable } from '@/frame/screens'
 
-export const shopWindows: WindowTable = {}
+export const shopWindows: WindowTable = {
+  city: { title: '城市切换', load: () => import('./City.vue') },
+  server: { title: '', load: () => import('./Server.vue'), swipeClose: true },
+  allShopMap: { title: '商家地图', load: () => import('./AllShopMap.vue') },
+  shop: { title: '商家详情', load: () => import('./Shop.vue') },
+  shopMap: { title: '线路导航', load: () => import('./ShopMap.vue') },
+}

@@ -1,5 +1,6 @@
 import type { Platform } from '@/platform'
 import type { Position } from '@/platform/location'
+import type { MapPoint, MarkerIcon, MarkerInfo, MapView } from '@/platform/map'
 import type { LocalNotification } from '@/platform/notifications'
 import type { ShareMessage } from '@/platform/wechat'
 import type { HttpOutcome } from '@/platform/http'
@@ -22,12 +23,32 @@ export class MemoryStorage {
   }
 }
 
+/** One map a screen drew: what it was asked, in order, and its markers. */
+export interface FakeMap {
+  container: HTMLElement
+  calls: [operation: keyof MapView, ...args: unknown[]][]
+  markers: { point: MapPoint; icon: MarkerIcon; info: MarkerInfo }[]
+}
+
+function fakeMapView(map: FakeMap): MapView {
+  return {
+    centerOnCity: (city, zoom) => void map.calls.push(['centerOnCity', city, zoom]),
+    centerOnPoint: (point, zoom) => void map.calls.push(['centerOnPoint', point, zoom]),
+    addZoomControl: () => void map.calls.push(['addZoomControl']),
+    addMarker(point, icon, info) {
+      map.calls.push(['addMarker', point])
+      map.markers.push({ point, icon, info })
+    },
+    drivingRoute: (start, end, region) => void map.calls.push(['drivingRoute', start, end, region]),
+  }
+}
+
 export interface FakePlatform extends Platform {
   storage: MemoryStorage
   /**
    * What the fake recorded: dialled numbers, exits, shares, image viewer calls, cache cleans,
    * local notifications added and ids removed, push calls in order, WeChat registrations, uploads
-   * and closed uploaders.
+   * and closed uploaders, maps drawn.
    */
   log: {
     dialled: string[]
@@ -39,6 +60,7 @@ export interface FakePlatform extends Platform {
     wechatIds: string[]
     uploads: { url: string; field: string; picture: Picture }[]
     uploadersClosed: number
+    maps: FakeMap[]
     notificationsAdded: LocalNotification[]
     notificationsRemoved: string[]
   }
@@ -75,6 +97,7 @@ export function createFakePlatform(): FakePlatform {
     wechatIds: [],
     uploads: [],
     uploadersClosed: 0,
+    maps: [],
     notificationsAdded: [],
     notificationsRemoved: [],
   }
@@ -132,6 +155,13 @@ export function createFakePlatform(): FakePlatform {
       },
     },
     imageViewer: { show: (urls, index) => void log.viewed.push({ urls, index }) },
+    map: {
+      async create(container) {
+        const map: FakeMap = { container, calls: [], markers: [] }
+        log.maps.push(map)
+        return fakeMapView(map)
+      },
+    },
     notifications: {
       add(notification) {
         log.notificationsAdded.push(notification)

@@ -27,6 +27,8 @@ export interface Harness {
   win(name: string): ReturnType<VueWrapper['find']>
   /** Lets lazy windows load and pending replies be handled. */
   settle(): Promise<void>
+  /** Forgets the notices and requests so far, e.g. those of the main window's first tab. */
+  forget(): void
 }
 
 export interface MountOptions {
@@ -97,5 +99,9 @@ export async function mountWindow(name: string, options: MountOptions = {}): Pro
     openWindows: () => ctx.screens.stack.map((w) => w.name),
     win: (win) => wrapper.find(`[data-window="${win}"]`),
     settle,
+    forget() {
+      notices.log.length = 0
+      service.requests.length = 0
+    },
   }
 }
