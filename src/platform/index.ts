@@ -10,6 +10,7 @@ import { createWebPush, type PushService } from './push'
 import { createWebWeChat, type WeChat } from './wechat'
 import { createWebImageViewer, type ImageViewer } from './imageViewer'
 import { createWebNotifications, type LocalNotifications } from './notifications'
+import { createWebPickers, type Pickers } from './pickers'
 
 /** Every native service the app uses, behind one interface each. */
 export interface Platform {
@@ -24,6 +25,7 @@ export interface Platform {
   wechat: WeChat
   imageViewer: ImageViewer
   notifications: LocalNotifications
+  pickers: Pickers
 }
 
 export function createWebPlatform(settings: Settings): Platform {
@@ -39,5 +41,6 @@ export function createWebPlatform(settings: Settings): Platform {
     wechat: createWebWeChat(),
     imageViewer: createWebImageViewer(),
     notifications: createWebNotifications(),
+    pickers: createWebPickers(),
   }
 }

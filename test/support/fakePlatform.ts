@@ -1,6 +1,7 @@
 import type { Platform } from '@/platform'
 import type { Position } from '@/platform/location'
 import type { LocalNotification } from '@/platform/notifications'
+import type { PickedDate, PickedTime } from '@/platform/pickers'
 import type { ShareMessage } from '@/platform/wechat'
 
 /** In-memory localStorage stand-in; `entries` shows exactly what was stored. */
@@ -21,7 +22,7 @@ export interface FakePlatform extends Platform {
   storage: MemoryStorage
   /**
    * What the fake recorded: dialled numbers, exits, shares, image viewer calls, cache cleans,
-   * local notifications added and ids removed.
+   * local notifications added and ids removed, pickers opened with their start values.
    */
   log: {
     dialled: string[]
@@ -31,6 +32,7 @@ export interface FakePlatform extends Platform {
     cacheCleans: number
     notificationsAdded: LocalNotification[]
     notificationsRemoved: string[]
+    pickers: ({ kind: 'date'; at: PickedDate } | { kind: 'time'; at: PickedTime })[]
   }
   /** The local notifications scheduled now, by id. */
   scheduled: Map<string, LocalNotification>
@@ -42,6 +44,9 @@ export interface FakePlatform extends Platform {
   pressBack(): void
   setPlatformCode(code: number | null): void
   setShareAvailable(available: boolean): void
+  /** Queues what the next date pickers answer; an empty queue answers null (cancelled). */
+  answerDate(...dates: (PickedDate | null)[]): void
+  answerTime(...times: (PickedTime | null)[]): void
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -56,7 +61,10 @@ export function createFakePlatform(): FakePlatform {
     cacheCleans: 0,
     notificationsAdded: [],
     notificationsRemoved: [],
+    pickers: [],
   }
+  const dates: (PickedDate | null)[] = []
+  const times: (PickedTime | null)[] = []
   let watcher: ((p: Position) => void) | null = null
   let backHandler: (() => void) | null = null
   let code: number | null = null
@@ -114,10 +122,22 @@ export function createFakePlatform(): FakePlatform {
         scheduled.delete(id)
       },
     },
+    pickers: {
+      async date(at) {
+        log.pickers.push({ kind: 'date', at })
+        return dates.shift() ?? null
+      },
+      async time(at) {
+        log.pickers.push({ kind: 'time', at })
+        return times.shift() ?? null
+      },
+    },
     moveTo: (position) => watcher?.(position),
     locating: () => watcher !== null,
     pressBack: () => backHandler?.(),
     setPlatformCode: (value) => void (code = value),
     setShareAvailable: (value) => void (shareAvailable = value),
+    answerDate: (...values) => void dates.push(...values),
+    answerTime: (...values) => void times.push(...values),
   }
 }
