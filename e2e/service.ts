@@ -1,39 +1,60 @@
-import { createServer, type Server } from 'node:http'
-import { readFile } from 'node:fs/promises'
-import { extname, join, normalize } from 'node:path'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import type { AddressInfo } from 'node:net'
+import { buildApp } from '../server/app.ts'
+import { registerMember, TEST_SMS_CODE, type MemberSession } from '../server/test-support.ts'
+import type { Db } from '../server/db.ts'
 
-const types: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-}
+/** Every SMS code of the browser tests' service. */
+export const E2E_SMS_CODE = TEST_SMS_CODE
 
 export interface RunningService {
+  /** The app's address, ending in "/"; the service paths are under url + "api/". */
   url: string
+  /** The service's database, for checking what was stored. */
+  db: Db
+  /** Registers a member through the service and returns the session the app would store. */
+  registerMember(phone?: string, password?: string, nickname?: string): Promise<MemberSession>
   stop(): Promise<void>
 }
 
-/** Serves the built app on a free loopback port. */
+/** The reference service with the built app, on a free loopback port and a fresh database. */
 export async function startService(): Promise<RunningService> {
-  const root = join(process.cwd(), 'dist')
-  const server: Server = createServer(async (req, res) => {
-    const path = normalize(decodeURIComponent((req.url ?? '/').split('?')[0]))
-    const file = join(root, path.endsWith('/') ? path + 'index.html' : path)
-    try {
-      const body = await readFile(file)
-      res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' })
-      res.end(body)
-    } catch {
-      res.writeHead(404).end()
-    }
+  const dataDir = mkdtempSync(join(tmpdir(), 'velkoro-e2e-'))
+  const app = await buildApp({
+    dataDir,
+    smsCode: E2E_SMS_CODE,
+    distDir: join(process.cwd(), 'dist'),
   })
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
-  const { port } = server.address() as AddressInfo
+  await app.listen({ host: '127.0.0.1', port: 0 })
+  const { port } = app.server.address() as AddressInfo
   return {
     url: `http://127.0.0.1:${port}/`,
-    stop: () => new Promise((resolve) => server.close(() => resolve())),
+    db: app.db,
+    registerMember: (phone, password, nickname) => registerMember(app, phone, password, nickname),
+    async stop() {
+      await app.close()
+      rmSync(dataDir, { recursive: true, force: true })
+    },
+  }
+}
+
+/**
+ * The app's stored session keys for a member, as a successful login writes them; a test puts them
+ * into localStorage (page.addInitScript) to start logged in.
+ */
+export function sessionStore(member: MemberSession): Record<string, string> {
+  return {
+    u_codeId: member.id,
+    u_Md5Code: member.md5_code,
+    loginId: member.phone,
+    u_Money: '0.00',
+    u_jiFen: '0',
+    hyName: '',
+    hyNick: member.nickname,
+    u_Status: '1',
+    u_Img: '',
+    u_Address: '',
   }
 }

@@ -1,0 +1,90 @@
+import { createHash, randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto'
+import { Refusal, SESSION_LOST } from './envelope.ts'
+import type { Form } from './form.ts'
+import type { Ctx } from './context.ts'
+
+const SCRYPT = { N: 16384, r: 8, p: 1, keylen: 64 }
+/** A session unused for this long is gone. */
+const SESSION_IDLE_SECONDS = 30 * 24 * 3600
+/** last_seen is refreshed at most this often, to spare a write per request. */
+const SEEN_REFRESH_SECONDS = 3600
+
+function scryptAsync(password: string, salt: Buffer, options: ScryptOptions): Promise<Buffer> {
+  return new Promise((resolve, reject) =>
+    scrypt(password, salt, SCRYPT.keylen, options, (err, key) =>
+      err ? reject(err) : resolve(key),
+    ),
+  )
+}
+
+/** "scrypt$N$r$p$salt$hash" with base64 salt and hash. */
+export async function hashPassword(password: string): Promise<string> {
+  const salt = randomBytes(16)
+  const { N, r, p } = SCRYPT
+  const key = await scryptAsync(password, salt, { N, r, p })
+  return ['scrypt', N, r, p, salt.toString('base64'), key.toString('base64')].join('$')
+}
+
+export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+  const parts = stored.split('$')
+  if (parts.length !== 6 || parts[0] !== 'scrypt') return false
+  const [N, r, p] = parts.slice(1, 4).map(Number)
+  const expected = Buffer.from(parts[5], 'base64')
+  const key = await scryptAsync(password, Buffer.from(parts[4], 'base64'), {
+    N,
+    r,
+    p,
+    maxmem: 256 * N * r,
+  })
+  return key.length === expected.length && timingSafeEqual(key, expected)
+}
+
+function tokenHash(token: string): string {
+  return createHash('sha256').update(token).digest('hex')
+}
+
+/** Starts a session and returns its code (sent to the app as "md5_code"; only its hash is kept). */
+export function startSession(ctx: Ctx, memberId: number): string {
+  const token = randomBytes(16).toString('hex')
+  const now = ctx.now()
+  ctx
+    .q('INSERT INTO sessions (token_hash, member_id, add_time, last_seen) VALUES (?, ?, ?, ?)')
+    .run(tokenHash(token), memberId, now, now)
+  return token
+}
+
+/** Ends every session of the member except the one given. */
+export function endOtherSessions(ctx: Ctx, memberId: number, keepToken = ''): void {
+  ctx
+    .q('DELETE FROM sessions WHERE member_id = ? AND token_hash <> ?')
+    .run(memberId, keepToken ? tokenHash(keepToken) : '')
+}
+
+export interface SessionMember {
+  id: number
+  token: string
+}
+
+/**
+ * The member whose live session the request names by its id field ("mid" or "id") and "md5_code";
+ * anything else is refused with status 99.
+ */
+export function sessionMember(ctx: Ctx, form: Form, idField: 'mid' | 'id' = 'mid'): SessionMember {
+  const lost = new Refusal('登录已失效，请重新登录！', SESSION_LOST)
+  const idText = form.raw(idField).trim()
+  const token = form.raw('md5_code').trim()
+  if (!/^[1-9]\d{0,12}$/.test(idText) || !/^[0-9a-f]{32}$/.test(token)) throw lost
+  const hash = tokenHash(token)
+  const row = ctx.q('SELECT member_id, last_seen FROM sessions WHERE token_hash = ?').get(hash) as
+    { member_id: number; last_seen: number } | undefined
+  const now = ctx.now()
+  if (!row || row.member_id !== Number(idText)) throw lost
+  if (now - row.last_seen > SESSION_IDLE_SECONDS) {
+    ctx.q('DELETE FROM sessions WHERE token_hash = ?').run(hash)
+    throw lost
+  }
+  if (now - row.last_seen > SEEN_REFRESH_SECONDS) {
+    ctx.q('UPDATE sessions SET last_seen = ? WHERE token_hash = ?').run(now, hash)
+  }
+  return { id: row.member_id, token }
+}

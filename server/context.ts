@@ -1,0 +1,21 @@
+import type { FastifyBaseLogger } from 'fastify'
+import type Database from 'better-sqlite3'
+import type { Db } from './db.ts'
+
+/** What every route handler works with. */
+export interface Ctx {
+  db: Db
+  /** A cached prepared statement for the SQL text. */
+  q: (sql: string) => Database.Statement
+  /** Current time in Unix seconds. */
+  now: () => number
+  log: FastifyBaseLogger
+  /** When set, every SMS code is this value (tests); otherwise codes are random and logged. */
+  smsCode?: string
+  /** Where uploaded pictures are stored; served at /uploads/. */
+  uploadsDir: string
+  /** The shipped demo pictures; served at /uploads/demo/. */
+  demoDir: string
+  /** The app's own release; only a later version counts as an update. */
+  appVersion: string
+}

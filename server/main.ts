@@ -1,0 +1,40 @@
+// Starts the reference service from environment settings.
+import { networkInterfaces } from 'node:os'
+import { join } from 'node:path'
+import { buildApp } from './app.ts'
+
+const env = process.env
+const port = Number(env.PORT ?? 8080)
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  console.error(`PORT must be a port number, not "${env.PORT}"`)
+  process.exit(1)
+}
+
+const app = await buildApp({
+  dataDir: env.VELKORO_DATA_DIR || 'data',
+  smsCode: env.VELKORO_SMS_CODE || undefined,
+  distDir: join(import.meta.dirname, '..', 'dist'),
+  logger: { level: env.VELKORO_LOG_LEVEL || 'info' },
+  version: {
+    number: env.VELKORO_VERSION || '1.0.8',
+    url: env.VELKORO_VERSION_URL || '',
+    remark: env.VELKORO_VERSION_REMARK || '',
+  },
+})
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    app.close().then(() => process.exit(0))
+  })
+}
+
+await app.listen({ host: '0.0.0.0', port })
+const { port: actual } = app.server.address() as { port: number }
+const lan = Object.values(networkInterfaces())
+  .flatMap((nets) => nets ?? [])
+  .filter((net) => net.family === 'IPv4' && !net.internal)
+  .map((net) => `http://${net.address}:${actual}/`)
+console.log(
+  `\nVelkoro is running. Open http://localhost:${actual}/ in a phone-sized browser window`,
+)
+if (lan.length) console.log(`(or on a phone in the same network: ${lan.join(', ')})`)

@@ -1,0 +1,275 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { freshService, registerMember, TEST_SMS_CODE, type TestService } from './test-support.ts'
+
+let clock: number
+let service: TestService
+beforeEach(async () => {
+  clock = 1_800_000_000
+  service = await freshService({ now: () => clock })
+})
+afterEach(() => service.close())
+
+const reg = (phone: string, code: string, password = 'secret123') =>
+  service.post('member/reg', [
+    ['nickname', '王师傅'],
+    ['login_pwd', password],
+    ['phone', phone],
+    ['code', code],
+    ['tk', 'push-alias-1'],
+  ])
+const login = (phone: string, password: string) =>
+  service.post('member/login', { phone, login_pwd: password, tk: 'push-alias-2' })
+
+describe('registration', () => {
+  it('accepts the code sent to the phone and starts a session', async () => {
+    expect(await service.post('member/getCode', { phone: '13912345678' })).toMatchObject({
+      status: 0,
+    })
+    const reply = await reg('13912345678', TEST_SMS_CODE)
+    expect(reply).toMatchObject({
+      status: 0,
+      msg: { phone: '13912345678', nickname: '王师傅', money: '0.00', jifen: 0, img: '' },
+    })
+    const msg = reply.msg as { id: string; md5_code: string }
+    expect(msg.md5_code).toMatch(/^[0-9a-f]{32}$/)
+    const info = await service.post('member/myBaseInfo', { id: msg.id, md5_code: msg.md5_code })
+    expect(info).toMatchObject({ status: 0, msg: { phone: '13912345678', money: '0.00' } })
+  })
+
+  it('refuses a wrong code and creates no member', async () => {
+    await service.post('member/getCode', { phone: '13912345678' })
+    expect(await reg('13912345678', '000000')).toMatchObject({ status: 1, info: '验证码错误！' })
+    expect(await login('13912345678', 'secret123')).toMatchObject({
+      status: 1,
+      info: '手机号或密码错误！',
+    })
+  })
+
+  it('refuses a code older than ten minutes', async () => {
+    await service.post('member/getCode', { phone: '13912345678' })
+    clock += 10 * 60 + 1
+    expect(await reg('13912345678', TEST_SMS_CODE)).toMatchObject({
+      status: 1,
+      info: '验证码已过期，请重新获取！',
+    })
+  })
+
+  it('voids a code after five wrong tries', async () => {
+    await service.post('member/getCode', { phone: '13912345678' })
+    for (let i = 0; i < 5; i++) await reg('13912345678', '000000')
+    expect(await reg('13912345678', TEST_SMS_CODE)).toMatchObject({
+      status: 1,
+      info: '验证码错误次数过多，请重新获取！',
+    })
+  })
+
+  it('sends one code per phone per minute and none to a registered phone', async () => {
+    await service.post('member/getCode', { phone: '13912345678' })
+    clock += 59
+    expect(await service.post('member/getCode', { phone: '13912345678' })).toMatchObject({
+      status: 1,
+      info: '验证码发送过于频繁，请60秒后再试！',
+    })
+    clock += 1
+    expect(await service.post('member/getCode', { phone: '13912345678' })).toMatchObject({
+      status: 0,
+    })
+    await reg('13912345678', TEST_SMS_CODE)
+    clock += 60
+    expect(await service.post('member/getCode', { phone: '13912345678' })).toMatchObject({
+      status: 1,
+      info: '该手机号已注册，请直接登录！',
+    })
+  })
+
+  it('keeps only an scrypt hash of the password and a hash of the session code', async () => {
+    const member = await registerMember(service.app, '13912345678', 'secret123')
+    const row = service.app.db
+      .prepare('SELECT pwd_hash, tk FROM members WHERE phone = ?')
+      .get('13912345678') as { pwd_hash: string; tk: string }
+    expect(row.pwd_hash).toMatch(/^scrypt\$/)
+    expect(row.pwd_hash).not.toContain('secret123')
+    const sessions = service.app.db.prepare('SELECT token_hash FROM sessions').all()
+    expect(sessions).not.toContainEqual({ token_hash: member.md5_code })
+  })
+})
+
+describe('login', () => {
+  it('gives a fresh session code for the right password and stores the push alias', async () => {
+    const member = await registerMember(service.app, '13912345678', 'secret123')
+    const reply = await login('13912345678', 'secret123')
+    expect(reply).toMatchObject({ status: 0, info: '登录成功！', msg: { id: member.id } })
+    expect((reply.msg as { md5_code: string }).md5_code).not.toBe(member.md5_code)
+    const row = service.app.db.prepare('SELECT tk FROM members WHERE id = ?').get(member.id)
+    expect(row).toEqual({ tk: 'push-alias-2' })
+  })
+
+  it.each([
+    ['a wrong password', '13912345678', 'wrong-pass'],
+    ['an unknown phone', '13987654321', 'secret123'],
+  ])('refuses %s with the same text', async (_case, phone, password) => {
+    await registerMember(service.app, '13912345678', 'secret123')
+    expect(await login(phone, password)).toMatchObject({ status: 1, info: '手机号或密码错误！' })
+  })
+})
+
+describe('sessions', () => {
+  it.each([
+    ['member/myBaseInfo', 'id'],
+    ['member/myBaseInfoEdit', 'id'],
+    ['member/myPwdEdit', 'id'],
+    ['package/getMyPackageList', 'mid'],
+    ['home/getMyVipOrderList', 'mid'],
+    ['home/addMyVipOrder', 'mid'],
+  ])('%s answers 99 to a stale session code', async (path, idField) => {
+    const member = await registerMember(service.app)
+    const stale = 'f'.repeat(32)
+    const reply = await service.post(path, { [idField]: member.id, md5_code: stale, page: '1' })
+    expect(reply.status).toBe(99)
+  })
+
+  it("does not let a member read another member's data with their own code", async () => {
+    const alice = await registerMember(service.app, '13911111111')
+    const bob = await registerMember(service.app, '13922222222')
+    const reply = await service.post('member/myBaseInfo', { id: bob.id, md5_code: alice.md5_code })
+    expect(reply.status).toBe(99)
+  })
+
+  it('ends a session unused for thirty days', async () => {
+    const member = await registerMember(service.app)
+    clock += 30 * 24 * 3600 + 1
+    const reply = await service.post('member/myBaseInfo', {
+      id: member.id,
+      md5_code: member.md5_code,
+    })
+    expect(reply.status).toBe(99)
+  })
+})
+
+describe('password recovery and change', () => {
+  it('resets the password with a code and ends the old sessions', async () => {
+    const member = await registerMember(service.app, '13912345678', 'secret123')
+    clock += 60
+    expect(await service.post('member/findMyLoginPwd1', { phone: '13912345678' })).toMatchObject({
+      status: 0,
+    })
+    const reset = await service.post('member/findMyLoginPwd2', [
+      ['phone', '13912345678'],
+      ['v_code', TEST_SMS_CODE],
+      ['login_pwd', 'newpass99'],
+    ])
+    expect(reset.status).toBe(0)
+    expect((await login('13912345678', 'secret123')).status).toBe(1)
+    expect((await login('13912345678', 'newpass99')).status).toBe(0)
+    const old = await service.post('member/myBaseInfo', {
+      id: member.id,
+      md5_code: member.md5_code,
+    })
+    expect(old.status).toBe(99)
+  })
+
+  it('does not send a reset code to an unknown phone', async () => {
+    expect(await service.post('member/findMyLoginPwd1', { phone: '13912345678' })).toMatchObject({
+      status: 1,
+      info: '该手机号尚未注册！',
+    })
+  })
+
+  it('changes the password only with the right old one and keeps the session', async () => {
+    const member = await registerMember(service.app, '13912345678', 'secret123')
+    const change = (old: string) =>
+      service.post('member/myPwdEdit', [
+        ['id', member.id],
+        ['old_login_pwd', old],
+        ['new_login_pwd', 'newpass99'],
+        ['md5_code', member.md5_code],
+      ])
+    expect(await change('wrongpass')).toMatchObject({ status: 1, info: '原密码不正确！' })
+    expect(await change('secret123')).toMatchObject({ status: 0 })
+    expect((await login('13912345678', 'newpass99')).status).toBe(0)
+    const same = await service.post('member/myBaseInfo', {
+      id: member.id,
+      md5_code: member.md5_code,
+    })
+    expect(same.status).toBe(0)
+  })
+})
+
+describe('profile picture', () => {
+  it.each([
+    ['a shipped demo picture', '/uploads/demo/avatar-1.svg', 0],
+    ['an outside address', 'https://example.com/a.png', 1],
+    ['a path out of the uploads', '/uploads/../velkoro.db', 1],
+    ['a picture that does not exist', '/uploads/0123456789abcdef0123456789abcdef.png', 1],
+  ])('with %s', async (_case, img, status) => {
+    const member = await registerMember(service.app)
+    const edit = await service.post('member/myBaseInfoEdit', {
+      id: member.id,
+      md5_code: member.md5_code,
+      img,
+    })
+    expect(edit.status).toBe(status)
+    const info = await service.post('member/myBaseInfo', {
+      id: member.id,
+      md5_code: member.md5_code,
+    })
+    expect((info.msg as { img: string }).img).toBe(status === 0 ? img : '')
+  })
+})
+
+describe('bad input', () => {
+  it.each([
+    ['member/getCode', { phone: '1391234567' }, '请输入正确的手机号码！'],
+    ['member/getCode', { phone: '12912345678' }, '请输入正确的手机号码！'],
+    ['member/getCode', {}, '手机号码不能为空！'],
+    ['member/login', { phone: '13912345678' }, '登录密码不能为空！'],
+    ['member/login', { phone: 'demo-1', login_pwd: 'secret123' }, '请输入正确的手机号码！'],
+    [
+      'member/reg',
+      { nickname: '名'.repeat(17), login_pwd: 'secret123', phone: '13912345678', code: '1' },
+      '昵称长度在2-16个字之间！',
+    ],
+    [
+      'member/reg',
+      { nickname: '王师傅', login_pwd: '12345', phone: '13912345678', code: '1' },
+      '密码长度在6-20位之间！',
+    ],
+    [
+      'member/reg',
+      { nickname: '王师傅', login_pwd: 'secret123', phone: '13912345678' },
+      '验证码不能为空！',
+    ],
+    ['home/all', { city_id: '9999' }, '该城市暂未开通！'],
+    ['home/all', {}, '请先选择城市！'],
+  ])('%s %j → %s', async (path, fields, info) => {
+    expect(await service.post(path, fields)).toMatchObject({ status: 1, info })
+  })
+
+  it('refuses a repeated field, a JSON body and an unknown content type without a 500', async () => {
+    const replies = await Promise.all([
+      service.app.inject({
+        method: 'POST',
+        url: '/api/member/getCode',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        payload: 'phone=13912345678&phone=13912345679',
+      }),
+      service.app.inject({
+        method: 'POST',
+        url: '/api/member/getCode',
+        headers: { 'content-type': 'application/json' },
+        payload: '{"phone":',
+      }),
+      service.app.inject({
+        method: 'POST',
+        url: '/api/member/getCode',
+        headers: { 'content-type': 'text/plain' },
+        payload: 'phone=13912345678',
+      }),
+    ])
+    for (const res of replies) {
+      expect(res.statusCode).toBe(200)
+      expect(JSON.parse(res.body)).toMatchObject({ status: 1, msg: '' })
+    }
+  })
+})

@@ -1,0 +1,37 @@
+import { Refusal } from './envelope.ts'
+import type { Ctx } from './context.ts'
+import type { Form } from './form.ts'
+
+/** The listing categories of the home page's shop buttons: 1 维修保养, 2 上门洗车. */
+const SHOP_CATES = new Set(['1', '2'])
+
+/** Order states as members see them. */
+export const ORDER_STATUS_NAMES: Record<string, string> = {
+  '1': '已完成',
+  '2': '未完成',
+  '3': '等待返币',
+}
+
+export const SCORE_NAMES: Record<number, string> = { 3: '好评', 2: '一般', 1: '差评' }
+
+/** The city named by "city_id"; an unknown one is refused. */
+export function requireCity(ctx: Ctx, form: Form): string {
+  const id = form.raw('city_id').trim()
+  if (id === '') throw new Refusal('请先选择城市！')
+  if (!ctx.q('SELECT 1 FROM cities WHERE id = ?').get(id)) throw new Refusal('该城市暂未开通！')
+  return id
+}
+
+/** The listing category named by "cate". */
+export function requireShopCate(form: Form): number {
+  const cate = form.raw('cate').trim()
+  if (!SHOP_CATES.has(cate)) throw new Refusal('服务类别不存在！')
+  return Number(cate)
+}
+
+/** The shop named by the field (default "vip_id"); an unknown one is refused. */
+export function requireShop(ctx: Ctx, form: Form, field = 'vip_id'): number {
+  const id = form.id(field, '商家编号')
+  if (!ctx.q('SELECT 1 FROM shops WHERE id = ?').get(id)) throw new Refusal('商家不存在！')
+  return id
+}

@@ -1,0 +1,121 @@
+import { sessionMember } from '../auth.ts'
+import { ok, Refusal } from '../envelope.ts'
+import { deleteOrder, feeText, finishOrder, ownOrder } from '../orders.ts'
+import { ORDER_STATUS_NAMES, requireShop } from '../records.ts'
+import { PAGE_SIZE, pageOffset, type Routes } from '../routes.ts'
+import { parseLocalTime } from '../values.ts'
+import type { Ctx } from '../context.ts'
+
+interface BookingRow {
+  id: number
+  shop_id: number
+  cate_id: number | null
+  name: string
+  order_time: number
+  remark: string
+  status: string
+  member_money_fen: number | null
+  score: number | null
+  member_remark: string
+  add_time: number
+}
+
+/** Bookings of appointments at a shop (the "home" paths named VipOrder). */
+export function bookingRoutes(routes: Routes, ctx: Ctx): void {
+  routes.post('home/addMyVipOrder', (form) => {
+    const { id: memberId } = sessionMember(ctx, form)
+    const shopId = requireShop(ctx, form)
+    const cateId = form.optionalId('cate_id', '服务类型')
+    if (
+      cateId !== null &&
+      !ctx
+        .q('SELECT 1 FROM shop_service_cates WHERE shop_id = ? AND cate_id = ?')
+        .get(shopId, cateId)
+    ) {
+      throw new Refusal('该商家不提供所选服务类型！')
+    }
+    const name = form.text('name', '服务项目', { required: true, max: 50 })
+    const timeText = form.raw('order_time').trim()
+    if (timeText === '') throw new Refusal('请选择预约时间！')
+    const orderTime = parseLocalTime(timeText)
+    if (orderTime === null) throw new Refusal('预约时间格式错误！')
+    const now = ctx.now()
+    if (orderTime <= now) throw new Refusal('请选择以后的预约时间！')
+    const remark = form.text('remark', '预约留言', { max: 500 })
+    ctx
+      .q(
+        `INSERT INTO bookings (member_id, shop_id, cate_id, name, order_time, remark, status, add_time)
+         VALUES (?, ?, ?, ?, ?, ?, '2', ?)`,
+      )
+      .run(memberId, shopId, cateId, name, orderTime, remark, now)
+    return ok('', '预约成功！')
+  })
+
+  routes.post('home/getMyVipOrderList', (form) => {
+    const { id: memberId } = sessionMember(ctx, form)
+    const page = form.page()
+    const rows = ctx
+      .q(
+        `SELECT b.id, b.status, b.name, c.name AS cate_name, s.name AS shop_name, s.logo AS shop_logo
+         FROM bookings b JOIN shops s ON s.id = b.shop_id LEFT JOIN service_cates c ON c.id = b.cate_id
+         WHERE b.member_id = ? AND b.deleted = 0 ORDER BY b.id DESC LIMIT ? OFFSET ?`,
+      )
+      .all(memberId, PAGE_SIZE, pageOffset(page)) as {
+      id: number
+      status: string
+      name: string
+      cate_name: string | null
+      shop_name: string
+      shop_logo: string
+    }[]
+    return ok(
+      rows.map((row) => ({
+        id: String(row.id),
+        vip_logo: row.shop_logo,
+        status: row.status,
+        status_name: ORDER_STATUS_NAMES[row.status] ?? '',
+        name: row.name,
+        cate_name: row.cate_name ?? '',
+        vip_name: row.shop_name,
+      })),
+    )
+  })
+
+  routes.post('home/delMyVipOrderById', (form) => {
+    const { id: memberId } = sessionMember(ctx, form)
+    const orderId = form.id('info_id', '订单编号')
+    deleteOrder(ctx, 'bookings', memberId, orderId)
+    return ok('', '删除订单成功！')
+  })
+
+  routes.post('home/getMyVipOrderById', (form) => {
+    const { id: memberId } = sessionMember(ctx, form)
+    const booking = ownOrder<BookingRow>(ctx, 'bookings', memberId, form.id('info_id', '订单编号'))
+    const shop = ctx.q('SELECT name FROM shops WHERE id = ?').get(booking.shop_id) as {
+      name: string
+    }
+    const cate = ctx.q('SELECT name FROM service_cates WHERE id = ?').get(booking.cate_id) as
+      { name: string } | undefined
+    return ok({
+      id: String(booking.id),
+      vip_id: String(booking.shop_id),
+      vip_name: shop.name,
+      name: booking.name,
+      cate_name: cate?.name ?? '',
+      order_time: booking.order_time,
+      add_time: booking.add_time,
+      remark: booking.remark,
+      status: booking.status,
+      status_name: ORDER_STATUS_NAMES[booking.status] ?? '',
+      member_money: feeText(booking.member_money_fen),
+      score: booking.score === null ? '' : String(booking.score),
+      member_remark: booking.member_remark,
+    })
+  })
+
+  routes.post('home/finishMyVipOrderById', (form) => {
+    const { id: memberId } = sessionMember(ctx, form)
+    finishOrder(ctx, 'bookings', memberId, form)
+    return ok('', '评价成功，感谢您的反馈！')
+  })
+}

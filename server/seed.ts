@@ -1,0 +1,218 @@
+import { parseYuan } from './values.ts'
+import * as data from './seed-data.ts'
+import type { Ctx } from './context.ts'
+
+const DAY = 24 * 3600
+
+function fen(price: string): number {
+  const value = parseYuan(price)
+  if (value === null) throw new Error(`bad demo price ${price}`)
+  return value
+}
+
+/** Fills an empty database with the demo content, in one transaction; a seeded one is left alone. */
+export function seed(ctx: Ctx): void {
+  if (ctx.q('SELECT 1 FROM cities LIMIT 1').get()) return
+  const now = ctx.now()
+  const insert = (sql: string, ...values: unknown[]) =>
+    Number(ctx.q(sql).run(...values).lastInsertRowid)
+
+  ctx.db.transaction(() => {
+    data.cities.forEach((city, i) =>
+      insert(
+        'INSERT INTO cities (id, name, car_tel, sort) VALUES (?, ?, ?, ?)',
+        city.id,
+        city.name,
+        city.car_tel,
+        i,
+      ),
+    )
+    const cateIds = data.serviceCates.map((name) =>
+      insert('INSERT INTO service_cates (name) VALUES (?)', name),
+    )
+
+    const shopIds = data.shops.map((shop, i) =>
+      insert(
+        `INSERT INTO shops (city_id, cate, name, logo, banner, address, live_time, contact_tel, map, remark, sort)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        shop.city,
+        shop.cate,
+        shop.name,
+        data.shopLogo(i),
+        data.shopBanner(i),
+        shop.address,
+        shop.hours ?? '08:30-19:00',
+        shop.tel,
+        shop.map,
+        data.shopRemark(shop, i),
+        i,
+      ),
+    )
+    data.shops.forEach((shop, i) =>
+      data
+        .shopServiceCates(shop)
+        .forEach((cate, sort) =>
+          insert(
+            'INSERT INTO shop_service_cates (shop_id, cate_id, sort) VALUES (?, ?, ?)',
+            shopIds[i],
+            cateIds[cate - 1],
+            sort,
+          ),
+        ),
+    )
+
+    let pictureNo = 0
+    const firstPackageOfCity: Record<string, number> = {}
+    data.shops.forEach((shop, i) =>
+      data.shopPackages(i, shop).forEach((template, sort) => {
+        const n = pictureNo++
+        const id = insert(
+          `INSERT INTO packages (shop_id, cate_id, name, logo, banner, price_fen, remark, sort)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+          shopIds[i],
+          cateIds[template.cate - 1],
+          template.name,
+          data.packagePicture(n),
+          [data.packagePicture(n), data.packagePicture(n + 3)].join(','),
+          fen(template.price),
+          data.packageRemark(template, n),
+          sort,
+        )
+        firstPackageOfCity[shop.city] ??= id
+      }),
+    )
+
+    data.cards.forEach((card, i) =>
+      insert(
+        `INSERT INTO card_goods (shop_id, name, logo, banner, price_fen, card_num, remark, recommended, sort)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        shopIds[card.shop],
+        card.name,
+        data.cardPicture(i),
+        [data.cardPicture(i), data.cardPicture(i + 1)].join(','),
+        fen(card.price),
+        card.uses,
+        `<p>本卡可在<strong>${data.shops[card.shop].name}</strong>使用${card.uses}次，自购买之日起一年内有效。</p>`,
+        card.recommended ? 1 : 0,
+        i,
+      ),
+    )
+
+    const kindIds = data.goodsKinds.map((name, sort) =>
+      insert('INSERT INTO goods_kinds (name, sort) VALUES (?, ?)', name, sort),
+    )
+    const goodsIds = data.goods.map((item, i) =>
+      insert(
+        `INSERT INTO goods (shop_id, kind_id, name, logo, banner, price_fen, remark, sort)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+        shopIds[item.shop],
+        kindIds[item.kind],
+        item.name,
+        data.goodsPicture(i),
+        [data.goodsPicture(i), data.goodsPicture(i + 5)].join(','),
+        fen(item.price),
+        `<p>${item.name}，正品保障，支持到店安装。</p><p><img src="${data.goodsPicture(i)}" alt=""></p>`,
+        i,
+      ),
+    )
+
+    const newsIds = data.news.map((item, i) =>
+      insert(
+        'INSERT INTO news (city_id, name, img, remark, add_time) VALUES (?, ?, ?, ?, ?)',
+        item.city,
+        item.name,
+        data.newsPicture(i),
+        `${item.body}<p><img src="${data.newsPicture(i)}" alt=""></p>`,
+        now - (i + 1) * DAY,
+      ),
+    )
+
+    data.investProjects.forEach((item, i) =>
+      insert(
+        'INSERT INTO invest_projects (city_id, name, project, tel, remark, add_time) VALUES (?, ?, ?, ?, ?, ?)',
+        item.city,
+        item.name,
+        item.project,
+        item.tel,
+        item.remark,
+        now - (i + 2) * DAY,
+      ),
+    )
+
+    data.usedCars.forEach((car, i) =>
+      insert(
+        `INSERT INTO used_cars (city_id, shop_id, name, logo, banner, price_fen, seller_name, tel, remark, add_time)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        car.city,
+        shopIds[car.shop],
+        car.name,
+        data.usedCarPicture(i),
+        [data.usedCarPicture(i), data.usedCarPicture(i + 1)].join(','),
+        fen(car.price),
+        data.shops[car.shop].name,
+        data.shops[car.shop].tel,
+        `<p>${car.name}，一手车，4S店定期保养，无重大事故。</p><p>支持第三方检测，可按揭。</p>`,
+        now - (i + 1) * DAY,
+      ),
+    )
+
+    for (const agency of data.helpAgencies) {
+      const id = insert(
+        'INSERT INTO help_agencies (city_id, kind, name, remark, contact_tel) VALUES (?, ?, ?, ?, ?)',
+        agency.city,
+        agency.kind,
+        agency.name,
+        data.helpRemark[agency.kind],
+        agency.tel,
+      )
+      data.helpCates[agency.kind].forEach((name, sort) =>
+        insert('INSERT INTO help_cates (agency_id, name, sort) VALUES (?, ?, ?)', id, name, sort),
+      )
+    }
+
+    const firstOf = (ids: number[], cityOf: (i: number) => string, city: string) =>
+      ids.find((_, i) => cityOf(i) === city) ?? ids[0]
+    for (const city of data.cities) {
+      const ids: data.BannerIds = {
+        package: firstPackageOfCity[city.id],
+        shop: firstOf(shopIds, (i) => data.shops[i].city, city.id),
+        goods: firstOf(goodsIds, (i) => data.shops[data.goods[i].shop].city, city.id),
+        news: firstOf(newsIds, (i) => data.news[i].city, city.id),
+      }
+      data.homeBanners[city.id].forEach((banner, sort) =>
+        insert(
+          'INSERT INTO home_banners (city_id, img, url, sort) VALUES (?, ?, ?, ?)',
+          city.id,
+          banner.img,
+          banner.link(ids),
+          sort,
+        ),
+      )
+    }
+
+    // Demo reviewers cannot log in: '!' is no password hash.
+    const reviewerIds = data.reviewers.map((reviewer) =>
+      insert(
+        "INSERT INTO members (phone, pwd_hash, nickname, img, add_time) VALUES (?, '!', ?, ?, ?)",
+        reviewer.phone,
+        reviewer.nickname,
+        reviewer.img,
+        now - 90 * DAY,
+      ),
+    )
+    data.shops.forEach((_, i) =>
+      data
+        .shopReviews(i)
+        .forEach((review, n) =>
+          insert(
+            'INSERT INTO reviews (shop_id, member_id, score, remark, add_time) VALUES (?, ?, ?, ?, ?)',
+            shopIds[i],
+            reviewerIds[n % reviewerIds.length],
+            review.score,
+            review.remark,
+            now - (n + 1) * 2 * DAY,
+          ),
+        ),
+    )
+  })()
+}
