@@ -5,7 +5,7 @@ import App from './App.vue'
 import { APP_KEY } from './frame/app'
 import { createAppContext } from './frame/context'
 import { startUp } from './frame/startup'
-import { createVantNotices, overlayOpen } from './frame/vantNotices'
+import { closeOverlay, createVantNotices } from './frame/vantNotices'
 import { createWebPlatform } from './platform'
 import { loadSettings } from './settings'
 import { windows } from './windows'
@@ -14,9 +14,9 @@ const settings = loadSettings()
 const platform = createWebPlatform(settings)
 const ctx = createAppContext(settings, platform, createVantNotices(), windows)
 
-// The back key closes an open dialog or viewer first; otherwise it goes to the top window.
+// The back key closes an open dialog, sheet or viewer first; otherwise it goes to the top window.
 platform.shell.onBackKey(() => {
-  if (!overlayOpen()) ctx.screens.back()
+  if (!closeOverlay()) ctx.screens.back()
 })
 
 createApp(App).provide(APP_KEY, ctx).mount('#app')

@@ -3,4 +3,4 @@ import 'vant/es/button/index.css'
 import 'vant/es/dialog/index.css'
 import 'vant/es/action-sheet/index.css'
 
-export { showConfirmDialog, showDialog, ActionSheet } from 'vant'
+export { closeDialog, showDialog, ActionSheet } from 'vant'

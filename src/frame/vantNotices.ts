@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { closeToast, showLoadingToast, showToast } from 'vant'
+import { closeToast, showLoadingToast, showToast, type DialogOptions } from 'vant'
 import type { Notices } from './notices'
 
 /** State of the one action sheet, drawn by NoticeHost. */
@@ -10,6 +10,31 @@ export const actionSheetState = reactive({
   items: [] as string[],
   answer: (_index: number) => {},
 })
+
+/** Closes the open alert or confirm as the back key does; null while none is open. */
+let dismissDialog: (() => void) | null = null
+
+/**
+ * Shows an alert or confirm and answers the index of its button. Vant's own back-key close would
+ * leave the answer pending, so the back key goes through dismissDialog and counts as "取消".
+ */
+async function openDialog(options: DialogOptions): Promise<number> {
+  const { showDialog, closeDialog } = await import('./dialogs')
+  return new Promise((resolve) => {
+    const answer = (index: number) => {
+      dismissDialog = null
+      resolve(index)
+    }
+    dismissDialog = () => {
+      closeDialog()
+      answer(0)
+    }
+    showDialog({ ...options, closeOnPopstate: false }).then(
+      () => answer(1),
+      () => answer(0),
+    )
+  })
+}
 
 export function createVantNotices(): Notices {
   return {
@@ -23,20 +48,16 @@ export function createVantNotices(): Notices {
       closeToast()
     },
     async alert(title, text, button) {
-      const { showDialog } = await import('./dialogs')
-      await showDialog({ title, message: text, confirmButtonText: button })
+      await openDialog({ title, message: text, confirmButtonText: button })
     },
-    async confirm(title, text, [cancel, ok]) {
-      const { showConfirmDialog } = await import('./dialogs')
-      return showConfirmDialog({
+    confirm(title, text, [cancel, ok]) {
+      return openDialog({
         title,
         message: text,
+        showCancelButton: true,
         cancelButtonText: cancel,
         confirmButtonText: ok,
-      }).then(
-        () => 1,
-        () => 0,
-      )
+      })
     },
     actionSheet(title, cancel, items) {
       return new Promise((resolve) => {
@@ -55,9 +76,22 @@ export function createVantNotices(): Notices {
   }
 }
 
-/** True while a dialog, sheet or picture viewer covers the screen; it takes the back key itself. */
-export function overlayOpen(): boolean {
-  return Array.from(document.querySelectorAll<HTMLElement>('.van-popup, .van-image-preview')).some(
+/**
+ * The back key while something covers the screen: the action sheet answers -1, an alert or confirm
+ * closes as if "取消" was pressed, and other popups (the picture viewer, a screen's pickers) close
+ * themselves on the same press. True when the press was used so; false leaves it to the windows.
+ * Toasts cover nothing: the back key goes through them.
+ */
+export function closeOverlay(): boolean {
+  if (actionSheetState.show) {
+    actionSheetState.answer(-1)
+    return true
+  }
+  if (dismissDialog) {
+    dismissDialog()
+    return true
+  }
+  return Array.from(document.querySelectorAll<HTMLElement>('.van-popup:not(.van-toast)')).some(
     (el) => el.style.display !== 'none',
   )
 }

@@ -6,7 +6,8 @@ export function createWebImageViewer(): ImageViewer {
   return {
     async show(urls, index) {
       const { showImagePreview } = await import('./imagePreview')
-      showImagePreview({ images: urls, startPosition: index, closeOnPopstate: false })
+      // The browser's back closes the viewer; the app then leaves that press to the viewer.
+      showImagePreview({ images: urls, startPosition: index, closeOnPopstate: true })
     },
   }
 }

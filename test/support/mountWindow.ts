@@ -40,11 +40,18 @@ export interface MountOptions {
   below?: string[]
   /** Stand-ins for windows that are not in the app's table yet. */
   extra?: string[]
+  /** Windows of the test's own, mounted for real (for tests of the frame's window layout). */
+  windows?: WindowTable
 }
 
 const Stub = defineComponent({ render: () => h('div', { class: 'window-stub' }) })
 
-function tableFor(name: string, live: string[], extra: string[]): WindowTable {
+function tableFor(
+  name: string,
+  live: string[],
+  extra: string[],
+  own: WindowTable = {},
+): WindowTable {
   const table: WindowTable = Object.fromEntries(
     Object.entries(windows).map(([key, def]) => [
       key,
@@ -52,7 +59,7 @@ function tableFor(name: string, live: string[], extra: string[]): WindowTable {
     ]),
   )
   for (const key of extra) table[key] ??= { title: key, load: async () => ({ default: Stub }) }
-  return table
+  return { ...table, ...own }
 }
 
 export async function settle(): Promise<void> {
@@ -77,7 +84,7 @@ export async function mountWindow(name: string, options: MountOptions = {}): Pro
     settings,
     platform,
     notices,
-    tableFor(name, options.live ?? [], options.extra ?? []),
+    tableFor(name, options.live ?? [], options.extra ?? [], options.windows),
   )
   platform.shell.onBackKey(() => ctx.screens.back())
   for (const below of options.below ?? []) ctx.screens.open(below)

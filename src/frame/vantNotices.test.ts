@@ -1,0 +1,43 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { closeToast } from 'vant'
+import { actionSheetState, closeOverlay, createVantNotices } from './vantNotices'
+
+const notices = createVantNotices()
+const dialogShown = () =>
+  Array.from(document.querySelectorAll<HTMLElement>('.van-dialog')).some(
+    (el) => el.style.display !== 'none',
+  )
+
+afterEach(() => closeToast())
+
+describe('the back key over notices', () => {
+  it.each([
+    ['a confirm, as "取消"', () => notices.confirm('删除', '确定删除？', ['取消', '删除']), 0],
+    ['an alert', () => notices.alert('提示', '已提交', '确定'), undefined],
+  ])('closes %s and answers it', async (_label, open, answer) => {
+    const answered = open()
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    expect(dialogShown()).toBe(true)
+    expect(closeOverlay()).toBe(true)
+    await expect(answered).resolves.toBe(answer)
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    expect(dialogShown()).toBe(false)
+  })
+
+  it('cancels the action sheet', async () => {
+    const answered = notices.actionSheet('选择', '取消', ['拍照', '相册'])
+    expect(closeOverlay()).toBe(true)
+    await expect(answered).resolves.toBe(-1)
+    expect(actionSheetState.show).toBe(false)
+  })
+
+  it('goes through a toast to the windows', async () => {
+    notices.toast('再按一次退出', 3000)
+    notices.progress('正在加载...')
+    await flushPromises()
+    expect(document.querySelector('.van-toast')).not.toBeNull()
+    expect(closeOverlay()).toBe(false)
+  })
+})
