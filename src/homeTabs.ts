@@ -1,7 +1,8 @@
 import type { Component } from 'vue'
+import HomeContent from '@/shops/HomeContent.vue'
 
 export type TabNo = 1 | 2 | 3 | 4
 
 // The pages of the main window's tabs. Tab 1 loads with the frame; the others are loaded on first use.
 // A tab without a page shows an empty content area.
-export const homeTabs: Partial<Record<TabNo, Component>> = {}
+export const homeTabs: Partial<Record<TabNo, Component>> = { 1: HomeContent }

@@ -1,4 +1,5 @@
 import type { AppContext } from './app'
+import { takeFirstFix } from './location'
 import { registerPush } from './push'
 import { reStroeCode } from './session'
 import { startupVersionCheck } from './version'
@@ -21,14 +22,5 @@ export function startUp(ctx: AppContext): void {
   screens.open('home')
   setTimeout(() => void startupVersionCheck(ctx), VERSION_CHECK_DELAY_MS)
 
-  let fixed = false
-  let stop = () => {}
-  stop = platform.location.watch(({ lat, lng }) => {
-    if (fixed || lat === '' || lng === '') return
-    fixed = true
-    store.setLocVal('mylng', lng)
-    store.setLocVal('mylat', lat)
-    stop()
-  })
-  if (fixed) stop()
+  takeFirstFix(platform.location, store)
 }

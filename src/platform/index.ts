@@ -9,6 +9,7 @@ import { createWebShell, type AppShell } from './shell'
 import { createWebPush, type PushService } from './push'
 import { createWebWeChat, type WeChat } from './wechat'
 import { createWebImageViewer, type ImageViewer } from './imageViewer'
+import { createWebMap, type MapService } from './map'
 import { createWebNotifications, type LocalNotifications } from './notifications'
 import { createWebPickers, type Pickers } from './pickers'
 
@@ -24,6 +25,7 @@ export interface Platform {
   push: PushService
   wechat: WeChat
   imageViewer: ImageViewer
+  map: MapService
   notifications: LocalNotifications
   pickers: Pickers
 }
@@ -40,6 +42,7 @@ export function createWebPlatform(settings: Settings): Platform {
     push: createWebPush(),
     wechat: createWebWeChat(),
     imageViewer: createWebImageViewer(),
+    map: createWebMap(settings.mapKey),
     notifications: createWebNotifications(),
     pickers: createWebPickers(),
   }

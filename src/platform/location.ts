@@ -1,5 +1,3 @@
-import gcoord from 'gcoord'
-
 /** A position as the map service uses it (BD-09), each coordinate as text. */
 export interface Position {
   lat: string
@@ -11,7 +9,9 @@ export interface LocationService {
   watch(onUpdate: (position: Position) => void): () => void
 }
 
-export function toBd09(lng: number, lat: number): Position {
+// The conversion library loads with the first report, keeping it out of the first download.
+export async function toBd09(lng: number, lat: number): Promise<Position> {
+  const { default: gcoord } = await import('gcoord')
   const [bdLng, bdLat] = gcoord.transform([lng, lat], gcoord.WGS84, gcoord.BD09)
   return { lat: String(bdLat), lng: String(bdLng) }
 }
@@ -20,12 +20,19 @@ export function createWebLocation(): LocationService {
   return {
     watch(onUpdate) {
       if (!('geolocation' in navigator)) return () => {}
+      let watching = true
       const id = navigator.geolocation.watchPosition(
-        (p) => onUpdate(toBd09(p.coords.longitude, p.coords.latitude)),
+        (p) =>
+          void toBd09(p.coords.longitude, p.coords.latitude).then((position) => {
+            if (watching) onUpdate(position)
+          }),
         () => {},
         { enableHighAccuracy: true, maximumAge: 30_000, timeout: 30_000 },
       )
-      return () => navigator.geolocation.clearWatch(id)
+      return () => {
+        watching = false
+        navigator.geolocation.clearWatch(id)
+      }
     },
   }
 }

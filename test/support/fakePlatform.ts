@@ -1,5 +1,6 @@
 import type { Platform } from '@/platform'
 import type { Position } from '@/platform/location'
+import type { MapPoint, MarkerIcon, MarkerInfo, MapView } from '@/platform/map'
 import type { LocalNotification } from '@/platform/notifications'
 import type { PickedDate, PickedTime } from '@/platform/pickers'
 import type { ShareMessage } from '@/platform/wechat'
@@ -18,11 +19,31 @@ export class MemoryStorage {
   }
 }
 
+/** One map a screen drew: what it was asked, in order, and its markers. */
+export interface FakeMap {
+  container: HTMLElement
+  calls: [operation: keyof MapView, ...args: unknown[]][]
+  markers: { point: MapPoint; icon: MarkerIcon; info: MarkerInfo }[]
+}
+
+function fakeMapView(map: FakeMap): MapView {
+  return {
+    centerOnCity: (city, zoom) => void map.calls.push(['centerOnCity', city, zoom]),
+    centerOnPoint: (point, zoom) => void map.calls.push(['centerOnPoint', point, zoom]),
+    addZoomControl: () => void map.calls.push(['addZoomControl']),
+    addMarker(point, icon, info) {
+      map.calls.push(['addMarker', point])
+      map.markers.push({ point, icon, info })
+    },
+    drivingRoute: (start, end, region) => void map.calls.push(['drivingRoute', start, end, region]),
+  }
+}
+
 export interface FakePlatform extends Platform {
   storage: MemoryStorage
   /**
    * What the fake recorded: dialled numbers, exits, shares, image viewer calls, cache cleans,
-   * local notifications added and ids removed, pickers opened with their start values.
+   * local notifications added and ids removed, maps drawn, pickers opened with their start values.
    */
   log: {
     dialled: string[]
@@ -30,6 +51,7 @@ export interface FakePlatform extends Platform {
     shares: ShareMessage[]
     viewed: { urls: string[]; index: number }[]
     cacheCleans: number
+    maps: FakeMap[]
     notificationsAdded: LocalNotification[]
     notificationsRemoved: string[]
     pickers: ({ kind: 'date'; at: PickedDate } | { kind: 'time'; at: PickedTime })[]
@@ -59,6 +81,7 @@ export function createFakePlatform(): FakePlatform {
     shares: [],
     viewed: [],
     cacheCleans: 0,
+    maps: [],
     notificationsAdded: [],
     notificationsRemoved: [],
     pickers: [],
@@ -112,6 +135,13 @@ export function createFakePlatform(): FakePlatform {
       },
     },
     imageViewer: { show: (urls, index) => void log.viewed.push({ urls, index }) },
+    map: {
+      async create(container) {
+        const map: FakeMap = { container, calls: [], markers: [] }
+        log.maps.push(map)
+        return fakeMapView(map)
+      },
+    },
     notifications: {
       add(notification) {
         log.notificationsAdded.push(notification)

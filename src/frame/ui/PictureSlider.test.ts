@@ -41,6 +41,17 @@ describe('the picture slider', () => {
     ])
   })
 
+  it('reports the tapped slide to a tap listener instead of opening the viewer', async () => {
+    const taps: number[] = []
+    const h = mountPiece(PictureSlider, {
+      banners: '/a.jpg,/b.jpg',
+      onTap: (i: number) => taps.push(i),
+    })
+    await h.wrapper.findAll('.van-swipe-item img')[1].trigger('click')
+    expect(taps).toEqual([1])
+    expect(h.platform.log.viewed).toEqual([])
+  })
+
   it('advances every 4000 ms and slides to a tapped dot', async () => {
     const h = mountPiece(PictureSlider, { banners: '/a.jpg,/b.jpg,/c.jpg' })
     await vi.advanceTimersByTimeAsync(3900)

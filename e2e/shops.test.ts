@@ -1,0 +1,94 @@
+import { expect, test, type Page } from '@playwright/test'
+import { startService, type RunningService } from './service'
+
+let service: RunningService
+test.beforeAll(async () => {
+  service = await startService()
+})
+test.afterAll(async () => {
+  await service.stop()
+})
+
+// The user stands in central Kunming; nothing but the local service is reachable.
+test.use({ geolocation: { latitude: 25.0325, longitude: 102.7035 }, permissions: ['geolocation'] })
+test.beforeEach(async ({ context }) => {
+  await context.route(
+    (url) => url.hostname !== '127.0.0.1',
+    (route) => route.abort(),
+  )
+})
+
+const home = (page: Page) => page.locator('[data-window="home"]')
+const cardNames = (page: Page) => home(page).locator('.home-card b')
+const slidePictures = (page: Page) =>
+  home(page)
+    .locator('.picture-slider img')
+    .evaluateAll((imgs) => imgs.map((img) => new URL((img as HTMLImageElement).src).pathname))
+
+test('the home tab shows the banners and cards of the city', async ({ page }) => {
+  await page.goto(service.url)
+  await expect(cardNames(page)).toHaveText([
+    '春城洗车月卡（10次）',
+    '春城精洗年卡（50次）',
+    '小蜜蜂上门洗车卡（5次）',
+    '洁速达精洗卡（8次）',
+  ])
+  await expect(home(page).locator('.home-card').first()).toContainText('价格：198.00元')
+  await expect(home(page).locator('.home-card').first()).toContainText('商家：春城汽车保养中心')
+  expect(await slidePictures(page)).toEqual(
+    [1, 2, 3, 4, 5].map((n) => `/uploads/demo/home-${n}.svg`),
+  )
+  const loaded = await home(page)
+    .locator('.home-card img')
+    .first()
+    .evaluate((img) => (img as HTMLImageElement).naturalWidth > 0)
+  expect(loaded).toBe(true)
+})
+
+test('picking another city reloads the home tab with its content', async ({ page }) => {
+  await page.goto(service.url)
+  await expect(cardNames(page)).toHaveCount(4)
+  await home(page).locator('.home-city').click()
+  const city = page.locator('[data-window="city"]')
+  await expect(city.locator('.city-chosen')).toHaveText('昆明')
+  await city.locator('.city-row', { hasText: '大理' }).click()
+  await expect(city).toHaveCount(0)
+  await expect(home(page).locator('.home-city')).toHaveText('大理')
+  await expect(cardNames(page)).toHaveText(['古城洗车卡（10次）', '苍山上门洗车卡（6次）'])
+  expect(await slidePictures(page)).toEqual([
+    '/uploads/demo/home-6.svg',
+    '/uploads/demo/home-7.svg',
+  ])
+  expect(await page.evaluate(() => localStorage.getItem('homeCityId'))).toBe('2402')
+})
+
+test('a service button lists the shops by distance, and a row opens the shop', async ({ page }) => {
+  await page.goto(service.url)
+  // Start-up's fix is stored first, so the list goes out with a position.
+  await page.waitForFunction(() => localStorage.getItem('mylng') && localStorage.getItem('mylat'))
+  const listed = page.waitForRequest((r) => r.url().endsWith('/api/home/getVipList'))
+  await home(page).locator('.home-service', { hasText: '维修保养' }).click()
+  expect(new URLSearchParams((await listed).postData() ?? '').get('my_map')).toMatch(
+    /^102\.7\d*,25\.0\d*$/,
+  )
+  const server = page.locator('[data-window="server"]')
+  await expect(server.locator('.app-header__title')).toHaveText('维修保养')
+  const rows = server.locator('.shop-row')
+  await expect(rows.first()).toBeVisible()
+  const distances = await server.locator('.shop-row__far').allTextContents()
+  expect(distances.length).toBeGreaterThan(3)
+  const km = distances.filter((d) => d !== '未知').map((d) => Number(d.replace(' km', '')))
+  expect(km.length).toBeGreaterThan(3)
+  expect(km).toEqual([...km].sort((a, b) => a - b))
+  expect(km[0]).toBeLessThan(2)
+
+  await rows.filter({ hasText: '春城汽车保养中心' }).click()
+  const shop = page.locator('[data-window="shop"]')
+  await expect(shop.locator('.shop-intro h2')).toHaveText('春城汽车保养中心')
+  await expect(shop.locator('.shop-intro')).toContainText('地址：五华区东风西路128号')
+  await expect(shop.locator('.shop-intro')).toContainText('电话预约：0871-6310 1234')
+  await expect(shop.locator('.shop-intro .rich-text')).toContainText('十五年老店')
+  await expect(shop.locator('.picture-slider .van-swipe-item')).toHaveCount(3)
+  await expect(shop.locator('.van-tab').last()).toHaveText('客户评论(12)')
+  await expect(shop.locator('.shop-footer')).toHaveText('去洗车')
+})

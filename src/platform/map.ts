@@ -1,0 +1,43 @@
+/** A point as text, longitude first, in the map service's coordinates (BD-09). */
+export interface MapPoint {
+  lng: string
+  lat: string
+}
+
+export interface MarkerIcon {
+  url: string
+  width: number
+  height: number
+}
+
+/** An information window opened by a tap on its marker; a tap on its text runs `onTap`. */
+export interface MarkerInfo {
+  lines: string[]
+  onTap(): void
+}
+
+/** One map drawn in an element of a page. */
+export interface MapView {
+  centerOnCity(city: string, zoom: number): void
+  centerOnPoint(point: MapPoint, zoom: number): void
+  addZoomControl(): void
+  addMarker(point: MapPoint, icon: MarkerIcon, info: MarkerInfo): void
+  /** Driving route from start to end, searched within the region (a city name) and drawn. */
+  drivingRoute(start: MapPoint, end: MapPoint, region: string): void
+}
+
+export interface MapService {
+  /** Draws a map in the element once the map interface has loaded; never settles without it. */
+  create(container: HTMLElement): Promise<MapView>
+}
+
+/** The web map: Baidu's map JavaScript API, loaded with the first map a screen draws. */
+export function createWebMap(key: string): MapService {
+  let baidu: Promise<MapService> | null = null
+  return {
+    create(container) {
+      baidu ??= import('./baiduMap').then((m) => m.createBaiduMap(key))
+      return baidu.then((service) => service.create(container))
+    },
+  }
+}
