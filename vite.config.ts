@@ -29,6 +29,8 @@ export default defineConfig({
   },
   test: {
     environment: 'happy-dom',
+    // Screen tests never reach the network: frames stay empty.
+    environmentOptions: { happyDOM: { settings: { disableIframePageLoading: true } } },
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'test/**/*.test.ts'],
     setupFiles: ['test/support/setup.ts'],
     css: false,

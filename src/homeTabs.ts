@@ -1,8 +1,12 @@
-import type { Component } from 'vue'
+import { defineAsyncComponent, type Component } from 'vue'
 import HomeContent from '@/shops/HomeContent.vue'
 
 export type TabNo = 1 | 2 | 3 | 4
 
 // The pages of the main window's tabs. Tab 1 loads with the frame; the others are loaded on first use.
 // A tab without a page shows an empty content area.
-export const homeTabs: Partial<Record<TabNo, Component>> = { 1: HomeContent }
+export const homeTabs: Partial<Record<TabNo, Component>> = {
+  1: HomeContent,
+  3: defineAsyncComponent(() => import('@/account/MyPage.vue')),
+  4: defineAsyncComponent(() => import('@/account/MorePage.vue')),
+}

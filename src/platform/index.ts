@@ -12,6 +12,7 @@ import { createWebImageViewer, type ImageViewer } from './imageViewer'
 import { createWebMap, type MapService } from './map'
 import { createWebNotifications, type LocalNotifications } from './notifications'
 import { createWebPickers, type Pickers } from './pickers'
+import { createWebUpload, type PictureUpload } from './upload'
 
 /** Every native service the app uses, behind one interface each. */
 export interface Platform {
@@ -28,6 +29,7 @@ export interface Platform {
   map: MapService
   notifications: LocalNotifications
   pickers: Pickers
+  upload: PictureUpload
 }
 
 export function createWebPlatform(settings: Settings): Platform {
@@ -45,5 +47,6 @@ export function createWebPlatform(settings: Settings): Platform {
     map: createWebMap(settings.mapKey),
     notifications: createWebNotifications(),
     pickers: createWebPickers(),
+    upload: createWebUpload(),
   }
 }

@@ -2,6 +2,8 @@ export interface ShareMessage {
   title: string
   description: string
   thumb: string
+  /** The picture of the message; Android sends the app's icon, other platforms none. */
+  image?: string
   link: string
   /** 0: to a friend, 1: to the timeline. */
   scene: 0 | 1

@@ -4,6 +4,11 @@ import type { MapPoint, MarkerIcon, MarkerInfo, MapView } from '@/platform/map'
 import type { LocalNotification } from '@/platform/notifications'
 import type { PickedDate, PickedTime } from '@/platform/pickers'
 import type { ShareMessage } from '@/platform/wechat'
+import type { HttpOutcome } from '@/platform/http'
+import type { Picture } from '@/platform/upload'
+
+/** How the next upload goes: the progress it reports and its outcome, or no uploader at all. */
+export type UploadScript = { progress?: number[]; outcome: HttpOutcome } | 'cannot-create'
 
 /** In-memory localStorage stand-in; `entries` shows exactly what was stored. */
 export class MemoryStorage {
@@ -43,7 +48,8 @@ export interface FakePlatform extends Platform {
   storage: MemoryStorage
   /**
    * What the fake recorded: dialled numbers, exits, shares, image viewer calls, cache cleans,
-   * local notifications added and ids removed, maps drawn, pickers opened with their start values.
+   * local notifications added and ids removed, maps drawn, pickers opened with their start values,
+   * push calls in order, WeChat registrations, uploads and closed uploaders.
    */
   log: {
     dialled: string[]
@@ -55,6 +61,10 @@ export interface FakePlatform extends Platform {
     notificationsAdded: LocalNotification[]
     notificationsRemoved: string[]
     pickers: ({ kind: 'date'; at: PickedDate } | { kind: 'time'; at: PickedTime })[]
+    push: string[]
+    wechatIds: string[]
+    uploads: { url: string; field: string; picture: Picture }[]
+    uploadersClosed: number
   }
   /** The local notifications scheduled now, by id. */
   scheduled: Map<string, LocalNotification>
@@ -69,6 +79,13 @@ export interface FakePlatform extends Platform {
   /** Queues what the next date pickers answer; an empty queue answers null (cancelled). */
   answerDate(...dates: (PickedDate | null)[]): void
   answerTime(...times: (PickedTime | null)[]): void
+  /** The answer of the next crop: a picture, or null for a cancelled crop. */
+  scriptCrop(picture: Picture | null): void
+  scriptUpload(script: UploadScript): void
+  /** The push service's token answer (a JSON text with "deviceToken", or ""). */
+  setPushToken(answer: string): void
+  /** Hands a message to the push handler that was set, if any. */
+  deliverPush(message: string): void
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -85,6 +102,10 @@ export function createFakePlatform(): FakePlatform {
     notificationsAdded: [],
     notificationsRemoved: [],
     pickers: [],
+    push: [],
+    wechatIds: [],
+    uploads: [],
+    uploadersClosed: 0,
   }
   const dates: (PickedDate | null)[] = []
   const times: (PickedTime | null)[] = []
@@ -92,6 +113,10 @@ export function createFakePlatform(): FakePlatform {
   let backHandler: (() => void) | null = null
   let code: number | null = null
   let shareAvailable = false
+  let cropAnswer: Picture | null = null
+  let uploadScript: UploadScript = { outcome: { ok: false } }
+  let pushToken = ''
+  let pushHandler: ((message: string) => void) | null = null
   return {
     storage,
     secrets,
@@ -119,15 +144,18 @@ export function createFakePlatform(): FakePlatform {
       cleanCache: async () => void (log.cacheCleans += 1),
     },
     push: {
-      deviceToken: async () => '',
-      setMessageHandler: () => {},
-      requestPending: () => {},
-      bindToken: () => {},
-      allowReceiving: () => {},
-      setAlias: () => {},
+      deviceToken: async () => pushToken,
+      setMessageHandler: (handler) => {
+        log.push.push('handler')
+        pushHandler = handler
+      },
+      requestPending: () => void log.push.push('pending'),
+      bindToken: (token) => void log.push.push(`bind:${token}`),
+      allowReceiving: () => void log.push.push('receive'),
+      setAlias: (alias) => void log.push.push(`alias:${alias}`),
     },
     wechat: {
-      register: () => {},
+      register: (appId) => void log.wechatIds.push(appId),
       isInstalled: () => shareAvailable,
       share: async (message) => {
         log.shares.push(message)
@@ -162,6 +190,21 @@ export function createFakePlatform(): FakePlatform {
         return times.shift() ?? null
       },
     },
+    upload: {
+      crop: async () => cropAnswer,
+      createUploader(url, field) {
+        const script = uploadScript
+        if (script === 'cannot-create') return null
+        return {
+          async send(picture, onProgress) {
+            log.uploads.push({ url, field, picture })
+            for (const percent of script.progress ?? []) onProgress(percent)
+            return script.outcome
+          },
+          close: () => void (log.uploadersClosed += 1),
+        }
+      },
+    },
     moveTo: (position) => watcher?.(position),
     locating: () => watcher !== null,
     pressBack: () => backHandler?.(),
@@ -169,5 +212,9 @@ export function createFakePlatform(): FakePlatform {
     setShareAvailable: (value) => void (shareAvailable = value),
     answerDate: (...values) => void dates.push(...values),
     answerTime: (...values) => void times.push(...values),
+    scriptCrop: (picture) => void (cropAnswer = picture),
+    scriptUpload: (script) => void (uploadScript = script),
+    setPushToken: (answer) => void (pushToken = answer),
+    deliverPush: (message) => pushHandler?.(message),
   }
 }

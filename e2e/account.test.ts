@@ -1,0 +1,145 @@
+import { expect, test, type Page } from '@playwright/test'
+import { E2E_SMS_CODE, sessionStore, startService, type RunningService } from './service'
+
+let service: RunningService
+test.beforeAll(async () => {
+  service = await startService()
+})
+test.afterAll(async () => {
+  await service.stop()
+})
+
+const win = (page: Page, name: string) => page.locator(`[data-window="${name}"]`)
+const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
+const tab = (page: Page, label: string) =>
+  win(page, 'home').locator('.van-tabbar-item', { hasText: label }).click()
+
+async function logIn(page: Page, phone: string, pwd: string) {
+  const login = win(page, 'login')
+  await login.locator('input[name="phone"]').fill(phone)
+  await login.locator('input[name="pwd"]').fill(pwd)
+  await login.getByRole('button', { name: '登录' }).click()
+  await expect(login).toHaveCount(0)
+}
+
+async function logOut(page: Page) {
+  await win(page, 'home').getByRole('button', { name: '退出登录' }).click()
+  await page.locator('.van-dialog').getByRole('button', { name: '确认' }).click()
+  await expect(toast(page, '注销登录成功！')).toBeVisible()
+  await expect(win(page, 'home').getByRole('button', { name: '登录' })).toBeVisible()
+}
+
+test('a new member registers with the SMS code, changes the password and logs in with it', async ({
+  page,
+}) => {
+  const phone = '13800138001'
+  await page.goto(service.url)
+  await tab(page, '我的')
+  await win(page, 'login').getByRole('button', { name: '注册' }).click()
+
+  const register = win(page, 'register')
+  await register.locator('input[name="nickname"]').fill('老王')
+  await register.locator('input[name="phone"]').fill(phone)
+  await register.getByRole('button', { name: '获取验证码' }).click()
+  await expect(toast(page, '验证码已发送，请注意查收！')).toBeVisible()
+  await expect(register.locator('.code-button')).toHaveText(/重新获取\(\d+\)/)
+  await register.locator('input[name="code"]').fill(E2E_SMS_CODE)
+  await register.locator('input[name="pwd"]').fill('first123')
+  await register.getByRole('button', { name: '完成注册' }).click()
+  await expect(toast(page, '注册成功，3秒钟后将自动登录！')).toBeVisible()
+  // The automatic login follows and both windows close.
+  await expect(toast(page, '登录成功！')).toBeVisible()
+  await expect(register).toHaveCount(0)
+  await expect(win(page, 'login')).toHaveCount(0)
+  expect(await page.evaluate(() => localStorage.getItem('loginAuto'))).toBe('')
+
+  await tab(page, '我的')
+  const head = win(page, 'home').locator('.my-head')
+  await expect(head.locator('.my-head__name')).toHaveText('老王')
+  await expect(head.locator('.my-head__phone')).toHaveText(phone)
+  await expect(head.locator('.my-head__balance')).toHaveText('余额：0.00')
+  await expect(head.getByRole('button', { name: '充值' })).toBeVisible()
+
+  await win(page, 'home').locator('.my-menu__item', { hasText: '修改密码' }).click()
+  const change = win(page, 'changePsw')
+  await change.locator('input[name="oldPwd"]').fill('first123')
+  await change.locator('input[name="newPwd"]').fill('second456')
+  await change.locator('input[name="again"]').fill('second456')
+  await change.getByRole('button', { name: '完 成' }).click()
+  await expect(toast(page, '密码修改成功！')).toBeVisible()
+  await expect(change).toHaveCount(0)
+
+  await logOut(page)
+  await win(page, 'home').getByRole('button', { name: '登录' }).click()
+  await win(page, 'login').locator('input[name="phone"]').fill(phone)
+  await win(page, 'login').locator('input[name="pwd"]').fill('first123')
+  await win(page, 'login').getByRole('button', { name: '登录' }).click()
+  await expect(toast(page, '手机号或密码错误！')).toBeVisible()
+  await logIn(page, phone, 'second456')
+  // The login returns to the my page, which reloads the member.
+  await expect(head.locator('.my-head__name')).toHaveText('老王')
+  await expect(head.locator('.my-head__balance')).toHaveText('余额：0.00')
+  await logOut(page)
+  expect(await page.evaluate(() => localStorage.getItem('u_codeId'))).toBe('')
+})
+
+test('a visitor sends feedback without logging in', async ({ page }) => {
+  await page.goto(service.url)
+  await tab(page, '更多')
+  await win(page, 'home').locator('.van-cell', { hasText: '用户反馈' }).click()
+  const feedBack = win(page, 'feedBack')
+  await feedBack.locator('textarea[name="remark"]').fill('  希望增加夜间洗车的商家。  ')
+  await feedBack.getByRole('button', { name: '提 交' }).click()
+  await expect(toast(page, '感谢您的反馈，我们会尽快处理！')).toBeVisible()
+  await expect(feedBack).toHaveCount(0)
+  const rows = service.db.prepare('SELECT member_id, remark FROM feedback').all()
+  expect(rows).toEqual([{ member_id: null, remark: '希望增加夜间洗车的商家。' }])
+})
+
+// A picture larger than the upload's 800 px limit.
+const PICTURE = `<svg xmlns="http://www.w3.org/2000/svg" width="1600" height="1200">
+  <rect width="1600" height="1200" fill="#f4a261"/><circle cx="800" cy="600" r="400" fill="#2a9d8f"/>
+</svg>`
+
+test('a member crops a new avatar, which is uploaded as a JPEG of at most 800 px and saved', async ({
+  page,
+}) => {
+  const member = await service.registerMember('13900002222', 'pass1234', '小明')
+  await page.addInitScript((entries) => {
+    if (!localStorage.getItem('u_codeId'))
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value)
+  }, sessionStore(member))
+  await page.goto(service.url)
+  await tab(page, '我的')
+  await expect(win(page, 'home').locator('.my-head__name')).toHaveText('小明')
+
+  const chooser = page.waitForEvent('filechooser')
+  await win(page, 'home').locator('.my-head__avatar').click()
+  await (
+    await chooser
+  ).setFiles({ name: 'me.svg', mimeType: 'image/svg+xml', buffer: Buffer.from(PICTURE) })
+  await expect(page.locator('.crop-tool .cropper-crop-box')).toBeVisible()
+  await page.locator('.crop-tool').getByRole('button', { name: '完成' }).click()
+  await expect(toast(page, '头像修改成功！')).toBeVisible()
+
+  const stored = service.db.prepare('SELECT img FROM members WHERE id = ?').get(member.id) as {
+    img: string
+  }
+  expect(stored.img).toMatch(/^\/uploads\/.+\.jpg$/)
+  expect(await page.evaluate(() => localStorage.getItem('u_Img'))).toBe(stored.img)
+  const size = await page.evaluate(async (src) => {
+    const image = new Image()
+    image.src = src
+    await image.decode()
+    return [image.naturalWidth, image.naturalHeight]
+  }, new URL(stored.img, service.url).href)
+  expect(Math.max(...size)).toBeLessThanOrEqual(800)
+  expect(size[0]).toBe(size[1])
+
+  // Loading the page again shows the saved picture.
+  await tab(page, '我的')
+  await expect(win(page, 'home').locator('.my-head__avatar img')).toHaveAttribute(
+    'src',
+    new URL(stored.img, service.url).href,
+  )
+})

@@ -1,0 +1,9 @@
+// Vant pieces and the shared look of the account forms (login, registration, password screens).
+import 'vant/es/cell/index.css'
+import 'vant/es/cell-group/index.css'
+import 'vant/es/field/index.css'
+import 'vant/es/button/index.css'
+import 'vant/es/loading/index.css'
+import './form.css'
+
+export { Button, CellGroup, Field } from 'vant'

@@ -1,0 +1,10 @@
+/** The address to show in externalWeb: only http and https addresses load; anything else gives "". */
+export function safeWebUrl(text: string): string {
+  let url: URL
+  try {
+    url = new URL(text.trim())
+  } catch {
+    return ''
+  }
+  return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : ''
+}
