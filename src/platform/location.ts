@@ -9,7 +9,7 @@ export interface LocationService {
   watch(onUpdate: (position: Position) => void): () => void
 }
 
-// The conversion library loads with the first report, keeping it out of the first download.
+/** WGS-84 to BD-09. The converter loads with the first fix, outside the first download. */
 export async function toBd09(lng: number, lat: number): Promise<Position> {
   const { default: gcoord } = await import('gcoord')
   const [bdLng, bdLat] = gcoord.transform([lng, lat], gcoord.WGS84, gcoord.BD09)
@@ -20,17 +20,17 @@ export function createWebLocation(): LocationService {
   return {
     watch(onUpdate) {
       if (!('geolocation' in navigator)) return () => {}
-      let watching = true
+      let stopped = false
       const id = navigator.geolocation.watchPosition(
         (p) =>
           void toBd09(p.coords.longitude, p.coords.latitude).then((position) => {
-            if (watching) onUpdate(position)
+            if (!stopped) onUpdate(position)
           }),
         () => {},
         { enableHighAccuracy: true, maximumAge: 30_000, timeout: 30_000 },
       )
       return () => {
-        watching = false
+        stopped = true
         navigator.geolocation.clearWatch(id)
       }
     },
