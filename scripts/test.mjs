@@ -27,17 +27,32 @@ function readJson(file) {
 
 console.log('\n== unit')
 const unitFile = join(out, 'unit.json')
-npx(['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitFile}`])
+const unitStatus = npx([
+  'vitest',
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile.json=${unitFile}`,
+])
 const unit = readJson(unitFile)
 const unitPassed = unit?.numPassedTests ?? 0
-const unitFailed = unit ? unit.numFailedTests + (unit.numRuntimeErrorTestSuites ?? 0) : 1
+// A run that failed without a failed test (a file that could not start) still counts as a failure.
+const unitFailed = Math.max(
+  unit ? unit.numFailedTests + (unit.numRuntimeErrorTestSuites ?? 0) : 1,
+  unitStatus === 0 ? 0 : 1,
+)
 
 console.log('\n== browser')
 const e2eFile = join(out, 'e2e.json')
-npx(['playwright', 'test', '--reporter=list,json'], { PLAYWRIGHT_JSON_OUTPUT_NAME: e2eFile })
+const e2eStatus = npx(['playwright', 'test', '--reporter=list,json'], {
+  PLAYWRIGHT_JSON_OUTPUT_NAME: e2eFile,
+})
 const e2e = readJson(e2eFile)
 const e2ePassed = e2e ? e2e.stats.expected + e2e.stats.flaky : 0
-const e2eFailed = e2e ? e2e.stats.unexpected + (e2e.errors?.length ?? 0) : 1
+const e2eFailed = Math.max(
+  e2e ? e2e.stats.unexpected + (e2e.errors?.length ?? 0) : 1,
+  e2eStatus === 0 ? 0 : 1,
+)
 
 const passed = unitPassed + e2ePassed
 const failed = unitFailed + e2eFailed + (failedStep ? 1 : 0)

@@ -59,3 +59,14 @@ export function clearSession(store: LocalStore): void {
 export function needsLogin(store: LocalStore): boolean {
   return store.getLocVal('u_codeId') === '' || store.getLocVal('u_Md5Code') === ''
 }
+
+/** The user as requests send it: "mid" (or "id") from "u_codeId", "md5_code" from "u_Md5Code". */
+export interface SessionUser {
+  mid: string
+  md5Code: string
+}
+
+/** The stored session; both parts are "" without a login. */
+export function sessionUser(store: LocalStore): SessionUser {
+  return { mid: store.getLocVal('u_codeId'), md5Code: store.getLocVal('u_Md5Code') }
+}

@@ -54,3 +54,8 @@ export function formatSeconds(
   const n = Number(seconds || 0)
   return Format(new Date((Number.isFinite(n) ? n : 0) * 1000), pattern)
 }
+
+/** A reply amount as shown: missing, null and "" show 0, anything else as sent. */
+export function amountText(value: unknown): string {
+  return value === undefined || value === null || value === '' ? '0' : String(value)
+}

@@ -11,6 +11,7 @@ import { createWebWeChat, type WeChat } from './wechat'
 import { createWebImageViewer, type ImageViewer } from './imageViewer'
 import { createWebMap, type MapService } from './map'
 import { createWebNotifications, type LocalNotifications } from './notifications'
+import { createWebPickers, type Pickers } from './pickers'
 import { createWebUpload, type PictureUpload } from './upload'
 
 /** Every native service the app uses, behind one interface each. */
@@ -27,6 +28,7 @@ export interface Platform {
   imageViewer: ImageViewer
   map: MapService
   notifications: LocalNotifications
+  pickers: Pickers
   upload: PictureUpload
 }
 
@@ -44,6 +46,7 @@ export function createWebPlatform(settings: Settings): Platform {
     imageViewer: createWebImageViewer(),
     map: createWebMap(settings.mapKey),
     notifications: createWebNotifications(),
+    pickers: createWebPickers(),
     upload: createWebUpload(),
   }
 }

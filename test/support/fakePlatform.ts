@@ -2,6 +2,7 @@ import type { Platform } from '@/platform'
 import type { Position } from '@/platform/location'
 import type { MapPoint, MarkerIcon, MarkerInfo, MapView } from '@/platform/map'
 import type { LocalNotification } from '@/platform/notifications'
+import type { PickedDate, PickedTime } from '@/platform/pickers'
 import type { ShareMessage } from '@/platform/wechat'
 import type { HttpOutcome } from '@/platform/http'
 import type { Picture } from '@/platform/upload'
@@ -47,8 +48,8 @@ export interface FakePlatform extends Platform {
   storage: MemoryStorage
   /**
    * What the fake recorded: dialled numbers, exits, shares, image viewer calls, cache cleans,
-   * local notifications added and ids removed, push calls in order, WeChat registrations, uploads
-   * and closed uploaders, maps drawn.
+   * local notifications added and ids removed, maps drawn, pickers opened with their start values,
+   * push calls in order, WeChat registrations, uploads and closed uploaders.
    */
   log: {
     dialled: string[]
@@ -56,13 +57,14 @@ export interface FakePlatform extends Platform {
     shares: ShareMessage[]
     viewed: { urls: string[]; index: number }[]
     cacheCleans: number
+    maps: FakeMap[]
+    notificationsAdded: LocalNotification[]
+    notificationsRemoved: string[]
+    pickers: ({ kind: 'date'; at: PickedDate } | { kind: 'time'; at: PickedTime })[]
     push: string[]
     wechatIds: string[]
     uploads: { url: string; field: string; picture: Picture }[]
     uploadersClosed: number
-    maps: FakeMap[]
-    notificationsAdded: LocalNotification[]
-    notificationsRemoved: string[]
   }
   /** The local notifications scheduled now, by id. */
   scheduled: Map<string, LocalNotification>
@@ -74,6 +76,9 @@ export interface FakePlatform extends Platform {
   pressBack(): void
   setPlatformCode(code: number | null): void
   setShareAvailable(available: boolean): void
+  /** Queues what the next date pickers answer; an empty queue answers null (cancelled). */
+  answerDate(...dates: (PickedDate | null)[]): void
+  answerTime(...times: (PickedTime | null)[]): void
   /** The answer of the next crop: a picture, or null for a cancelled crop. */
   scriptCrop(picture: Picture | null): void
   scriptUpload(script: UploadScript): void
@@ -93,14 +98,17 @@ export function createFakePlatform(): FakePlatform {
     shares: [],
     viewed: [],
     cacheCleans: 0,
+    maps: [],
+    notificationsAdded: [],
+    notificationsRemoved: [],
+    pickers: [],
     push: [],
     wechatIds: [],
     uploads: [],
     uploadersClosed: 0,
-    maps: [],
-    notificationsAdded: [],
-    notificationsRemoved: [],
   }
+  const dates: (PickedDate | null)[] = []
+  const times: (PickedTime | null)[] = []
   let watcher: ((p: Position) => void) | null = null
   let backHandler: (() => void) | null = null
   let code: number | null = null
@@ -112,8 +120,8 @@ export function createFakePlatform(): FakePlatform {
   return {
     storage,
     secrets,
-    scheduled,
     log,
+    scheduled,
     device: { platformCode: () => code, appId: () => 'com.velkoro.app', appVersion: () => '1.0.8' },
     credentials: {
       set: (name, value) => void secrets.set(name, value),
@@ -172,6 +180,16 @@ export function createFakePlatform(): FakePlatform {
         scheduled.delete(id)
       },
     },
+    pickers: {
+      async date(at) {
+        log.pickers.push({ kind: 'date', at })
+        return dates.shift() ?? null
+      },
+      async time(at) {
+        log.pickers.push({ kind: 'time', at })
+        return times.shift() ?? null
+      },
+    },
     upload: {
       crop: async () => cropAnswer,
       createUploader(url, field) {
@@ -192,6 +210,8 @@ export function createFakePlatform(): FakePlatform {
     pressBack: () => backHandler?.(),
     setPlatformCode: (value) => void (code = value),
     setShareAvailable: (value) => void (shareAvailable = value),
+    answerDate: (...values) => void dates.push(...values),
+    answerTime: (...values) => void times.push(...values),
     scriptCrop: (picture) => void (cropAnswer = picture),
     scriptUpload: (script) => void (uploadScript = script),
     setPushToken: (answer) => void (pushToken = answer),

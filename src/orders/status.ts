@@ -1,0 +1,20 @@
+// The order states as the lists and the details show them.
+
+const STATE_COLORS: Record<string, string> = { '1': '#78C501', '2': '#D08800', '3': '#ee0a24' }
+
+/** The package list's own labels; the booking list and the details show the service's text. */
+const PACKAGE_STATE_LABELS: Record<string, string> = {
+  '1': '已完成',
+  '2': '未完成',
+  '3': '等待返币',
+}
+
+const lookUp = (table: Record<string, string>, status: unknown) => {
+  const key = String(status ?? '')
+  return Object.hasOwn(table, key) ? table[key] : ''
+}
+
+/** Colour of a state label; "" leaves it uncoloured. */
+export const stateColor = (status: unknown) => lookUp(STATE_COLORS, status)
+
+export const packageStateLabel = (status: unknown) => lookUp(PACKAGE_STATE_LABELS, status)
