@@ -265,6 +265,17 @@ describe('logout', () => {
     expect(h.service.sent('member/myBaseInfo')).toHaveLength(1)
   })
 
+  it('leaves the cart badge of the main window as it was', async () => {
+    const h = await openMyPage({
+      store: { myShopCart_13912345678: '[{"num":1},{"num":4}]' },
+      service: (s) => s.on('member/myBaseInfo', ok(info)),
+    })
+    h.notices.answer(1)
+    await tap(h, 'home', '退出登录')
+    await tap(h, 'home', '首页')
+    expect(textOf(h, 'home', '.cart-button__badge')).toBe('2')
+  })
+
   it('leaves a 登录 button that opens login without a toast, waiting to reload the page', async () => {
     const h = await openMyPage({ service: (s) => s.on('member/myBaseInfo', ok(info)) })
     h.notices.answer(1)
