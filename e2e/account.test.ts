@@ -143,3 +143,31 @@ test('a member crops a new avatar, which is uploaded as a JPEG of at most 800 px
     new URL(stored.img, service.url).href,
   )
 })
+
+test('the more page without a share sheet warns on every load, and checks the version', async ({
+  page,
+}) => {
+  const NO_WECHAT = '您还未安装微信客户端，暂不能使用分享功能！'
+  await page.goto(service.url)
+  expect(await page.evaluate(() => typeof navigator.share)).toBe('undefined')
+  await tab(page, '更多')
+  const more = win(page, 'home').locator('.more-page')
+  await expect(toast(page, NO_WECHAT)).toBeVisible()
+  await expect(more.locator('.van-cell', { hasText: '分享应用' })).toBeVisible()
+  await expect(toast(page, NO_WECHAT)).toBeHidden()
+  await tab(page, '首页')
+  await tab(page, '更多')
+  await expect(toast(page, NO_WECHAT)).toBeVisible()
+
+  await page.evaluate(() => localStorage.setItem('goodsKindCache', '[{"id":1}]'))
+  await more.locator('.van-cell', { hasText: '清空缓存' }).click()
+  await expect(toast(page, '清除缓存完成！')).toBeVisible()
+  expect(await page.evaluate(() => localStorage.getItem('goodsKindCache'))).toBe('')
+
+  await more.locator('.van-cell', { hasText: '版本信息(当前版本:1.0.8)' }).click()
+  const dialog = page.locator('.van-dialog')
+  await expect(dialog).toContainText('版本提示')
+  await expect(dialog).toContainText('当前版本是最新版本！')
+  await dialog.getByRole('button', { name: '确定' }).click()
+  await expect(dialog).toBeHidden()
+})

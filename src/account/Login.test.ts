@@ -68,12 +68,14 @@ describe('a login reply', () => {
       store: { u_codeId: '3' },
       service: (s) => s.on('member/login', fail('密码错误')),
     })
-    await logIn(h, '13912345678', '123456')
+    await logIn(h, ' 13912345678 ', '123456')
     expect(h.notices.last()).toEqual({ kind: 'toast', text: '密码错误', ms: 3000 })
     expect(h.store.getLocVal('u_codeId')).toBe('3')
     expect(h.openWindows()).toEqual(['home', 'login'])
+    // Trimmed for sending, but the field keeps what was typed.
+    expect(h.service.sent('member/login')[0]).toMatchObject({ phone: '13912345678' })
     expect((h.win('login').find('[name="phone"]').element as HTMLInputElement).value).toBe(
-      '13912345678',
+      ' 13912345678 ',
     )
   })
 

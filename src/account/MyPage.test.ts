@@ -265,6 +265,17 @@ describe('logout', () => {
     expect(h.service.sent('member/myBaseInfo')).toHaveLength(1)
   })
 
+  it('leaves the cart badge of the main window as it was', async () => {
+    const h = await openMyPage({
+      store: { myShopCart_13912345678: '[{"num":1},{"num":4}]' },
+      service: (s) => s.on('member/myBaseInfo', ok(info)),
+    })
+    h.notices.answer(1)
+    await tap(h, 'home', '退出登录')
+    await tap(h, 'home', '首页')
+    expect(textOf(h, 'home', '.cart-button__badge')).toBe('2')
+  })
+
   it('leaves a 登录 button that opens login without a toast, waiting to reload the page', async () => {
     const h = await openMyPage({ service: (s) => s.on('member/myBaseInfo', ok(info)) })
     h.notices.answer(1)
@@ -309,12 +320,16 @@ describe('the avatar change', () => {
       { url: TEST_ORIGIN + '/api/common/uploadImg', field: 'filename', picture },
     ])
     expect(h.platform.log.uploadersClosed).toBe(1)
-    expect(h.notices.log.slice(0, 5)).toEqual([
+    // The upload's message comes after the save's progress toast, which would otherwise cover it.
+    expect(h.notices.log).toEqual([
       { kind: 'progress', text: '开始上传图片' },
       { kind: 'progress', text: '图片已上传：40%' },
       { kind: 'progress', text: '图片已上传：100%' },
       { kind: 'close' },
+      { kind: 'progress', text: '正在提交...' },
       { kind: 'toast', text: '图片上传成功！', ms: 2000 },
+      { kind: 'close' },
+      { kind: 'toast', text: '保存成功', ms: 3000 },
     ])
     expect(h.service.requests.at(-1)).toEqual({
       path: 'member/myBaseInfoEdit',

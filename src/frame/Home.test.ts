@@ -50,7 +50,7 @@ describe('the main window', () => {
     await tabButton(h, '洗车').trigger('click')
     expect(header().find('.app-header__title').text()).toBe('洗车')
     expect(header().text()).not.toContain('昆明')
-    expect(header().find('.cart-button').exists()).toBe(false)
+    expect(header().find('.cart-button').isVisible()).toBe(false)
     expect(h.store.getLocVal('cardsFrom')).toBe('home')
     expect(h.platform.storage.getItem('cardsShop')).toBe('')
     await tabButton(h, '我的').trigger('click')
