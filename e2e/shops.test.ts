@@ -92,3 +92,37 @@ test('a service button lists the shops by distance, and a row opens the shop', a
   await expect(shop.locator('.van-tab').last()).toHaveText('客户评论(12)')
   await expect(shop.locator('.shop-footer')).toHaveText('去洗车')
 })
+
+test('the shop shows its pictures, and its offers and reviews behind the tabs', async ({
+  page,
+}) => {
+  await page.goto(service.url)
+  await home(page).locator('.home-service', { hasText: '维修保养' }).click()
+  await page.locator('.shop-row', { hasText: '春城汽车保养中心' }).click()
+  const shop = page.locator('[data-window="shop"]')
+  const pictures = shop.locator('.picture-slider img')
+  await expect(pictures).toHaveCount(3)
+  await expect
+    .poll(() =>
+      pictures.evaluateAll((imgs) => imgs.every((img) => (img as HTMLImageElement).naturalWidth)),
+    )
+    .toBe(true)
+
+  await shop.locator('.van-tab', { hasText: '商家优惠' }).click()
+  const packages = shop.locator('.package-row')
+  await expect(packages).toHaveCount(10)
+  await expect(packages.first()).toHaveText('标准洗车（5座轿车）优惠价：25.00元购买')
+  await expect(shop.locator('.shop-intro')).toHaveCount(0)
+
+  await shop.locator('.van-tab', { hasText: '客户评论' }).click()
+  const reviews = shop.locator('.review-row')
+  await expect(reviews).toHaveCount(10)
+  await expect(reviews.first().locator('.review-row__nick')).toHaveText('小王 的评价：')
+  await expect(reviews.nth(1).locator('.review-row__nick')).toHaveText('昆明老司机.. 的评价：')
+  expect(await shop.locator('.review-row__rating').allTextContents()).toEqual(
+    expect.arrayContaining(['好评', '一般', '差评']),
+  )
+  await expect(reviews.first().locator('.review-row__time')).toHaveText(
+    /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/,
+  )
+})

@@ -203,6 +203,22 @@ describe('shop detail, packages, reviews and map', () => {
     expect(first).toMatchObject({ name: '标准洗车（5座轿车）', price: '25.00' })
   })
 
+  it('leaves out the text of a review given without a comment', async () => {
+    const vip_id = shopIdByName('翠湖名车养护')
+    const db = service.app.db
+    const member = db.prepare('SELECT id FROM members LIMIT 1').get() as { id: number }
+    const add = db.prepare(
+      'INSERT INTO reviews (shop_id, member_id, score, remark, add_time) VALUES (?, ?, ?, ?, ?)',
+    )
+    add.run(vip_id, member.id, 3, '', 4_000_000_001)
+    add.run(vip_id, member.id, 1, '太慢', 4_000_000_000)
+    const reply = await service.post('home/getRankList', { vip_id, page: '1' })
+    const [silent, spoken] = reply.msg as Record<string, unknown>[]
+    expect(silent).not.toHaveProperty('remark')
+    expect(silent.score_name).toBe('好评')
+    expect(spoken.remark).toBe('太慢')
+  })
+
   it('lists every shop of the category for the map, positions as stored', async () => {
     const reply = await service.post('home/getVipListMap', { city_id: '2401', cate: '1' })
     const rows = reply.msg as { name: string; map: string; contact_tel: string }[]

@@ -131,13 +131,14 @@ export function homeRoutes(routes: Routes, ctx: Ctx): void {
       remark: string
       add_time: number
     }[]
+    // A rating without a comment has no "remark", so the app shows its "no comment" line.
     return ok(
       reviews.map((review) => ({
         id: String(review.id),
         member_logo: review.img,
         member_nick: review.nickname,
         score_name: SCORE_NAMES[review.score],
-        remark: review.remark,
+        ...(review.remark === '' ? {} : { remark: review.remark }),
         add_time: review.add_time,
       })),
     )

@@ -3,13 +3,18 @@ import { createBaiduMap, type BaiduMapApi, type MapHost } from './baiduMap'
 
 /** A stand-in for Baidu's API that records what the app built with it. */
 function fakeApi() {
-  const made: { kind: string; args: unknown[]; calls: [string, ...unknown[]][] }[] = []
+  const made: {
+    kind: string
+    args: unknown[]
+    calls: [string, ...unknown[]][]
+    self: unknown
+  }[] = []
   const recorder = (kind: string) =>
     class {
       readonly calls: [string, ...unknown[]][] = []
       readonly handlers = new Map<string, () => void>()
       constructor(...args: unknown[]) {
-        made.push({ kind, args, calls: this.calls })
+        made.push({ kind, args, calls: this.calls, self: this })
       }
       centerAndZoom(...args: unknown[]) {
         this.calls.push(['centerAndZoom', ...args])
@@ -101,8 +106,17 @@ describe("the web map over Baidu's API", () => {
     )
     const [marker] = of('Marker')
     expect(marker.args[0]).toEqual({ lng: 102.71, lat: 25.04 })
-    expect(of('Icon')[0].args[0]).toBe('/marker.svg')
-    expect(of('Size')[0].args).toEqual([50, 50])
+    const [size, anchor] = of('Size')
+    expect([size.args, anchor.args]).toEqual([
+      [50, 50],
+      [25, 50],
+    ])
+    expect(of('Icon')[0].args).toEqual([
+      '/marker.svg',
+      size.self,
+      { imageSize: size.self, anchor: anchor.self },
+    ])
+    expect((of('Icon')[0].args[2] as { anchor: unknown }).anchor).toBe(anchor.self)
     const content = of('InfoWindow')[0].args[0] as HTMLElement
     expect(content.innerHTML).toBe('店铺：&lt;b&gt;蓝天&lt;/b&gt;(点击查看)<br>联系电话：')
     content.click()

@@ -17,7 +17,11 @@ export interface BaiduMapApi {
   Map: new (container: HTMLElement) => BMap
   Point: new (lng: number, lat: number) => BPoint
   Size: new (width: number, height: number) => unknown
-  Icon: new (url: string, size: unknown) => unknown
+  Icon: new (
+    url: string,
+    size: unknown,
+    options: { imageSize: unknown; anchor: unknown },
+  ) => unknown
   Marker: new (point: BPoint, options: { icon: unknown }) => BMarker
   InfoWindow: new (content: HTMLElement) => unknown
   NavigationControl: new () => unknown
@@ -59,7 +63,10 @@ function viewOver(api: BaiduMapApi, map: BMap): MapView {
     centerOnPoint: (p, zoom) => map.centerAndZoom(point(p), zoom),
     addZoomControl: () => map.addControl(new api.NavigationControl()),
     addMarker(p, icon, info) {
-      const image = new api.Icon(icon.url, new api.Size(icon.width, icon.height))
+      // The picture is scaled to the icon's size, and its bottom centre (a pin's tip) marks the point.
+      const size = new api.Size(icon.width, icon.height)
+      const anchor = new api.Size(icon.width / 2, icon.height)
+      const image = new api.Icon(icon.url, size, { imageSize: size, anchor })
       const marker = new api.Marker(point(p), { icon: image })
       const infoWindow = new api.InfoWindow(infoContent(info))
       marker.addEventListener('click', () => marker.openInfoWindow(infoWindow))

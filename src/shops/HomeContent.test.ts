@@ -118,6 +118,16 @@ describe('the home content', () => {
     expect(h.openWindows()).toEqual(['home', win])
   })
 
+  it.each([
+    [[{ img: '', url: 'vip_id=3' }], [defaultPicture]],
+    [[{ img: '/uploads/a,b.jpg', url: 'vip_id=3' }], [`${BASE}/uploads/a,b.jpg`]],
+  ])('gives each slide of %j one picture', async (top_banner, pictures) => {
+    const h = await openHome({ top_banner })
+    expect(slides(h).map((s) => s.attributes('src'))).toEqual(pictures)
+    await tapSlide(h, 0)
+    expect(h.store.getLocVal('shopId')).toBe('3')
+  })
+
   it.each([['url_id=javascript:alert(1)'], ['url_id=/local/page'], ['shop=1'], ['']])(
     'a slide linking to %j opens nothing',
     async (url) => {
