@@ -268,21 +268,59 @@ interface PackageTemplate {
   price: string
   cate: number
   text: string
+  /** Number of the demo picture that shows this kind of service. */
+  picture: number
 }
 
 const PACKAGES: PackageTemplate[] = [
-  { name: '标准洗车（5座轿车）', price: '25.00', cate: 1, text: '外观清洗、轮毂冲洗、脚垫清洁。' },
-  { name: '精致洗车+轮毂清洁', price: '45.00', cate: 1, text: '含轮毂深度清洁与轮胎上光。' },
-  { name: '全车打蜡', price: '128.00', cate: 2, text: '进口车蜡，持久亮泽三个月。' },
-  { name: '镀晶护理', price: '598.00', cate: 2, text: '九层镀晶，抗氧化、防酸雨。' },
-  { name: '小保养（机油+机滤）', price: '199.00', cate: 3, text: '含4升半合成机油与原厂机滤。' },
-  { name: '大保养套餐', price: '599.00', cate: 4, text: '机油、三滤更换，全车38项检测。' },
-  { name: '轮胎动平衡', price: '60.00', cate: 5, text: '四轮动平衡，消除方向盘抖动。' },
-  { name: '四轮定位', price: '88.00', cate: 5, text: '3D四轮定位仪精准调校。' },
-  { name: '空调系统清洗', price: '168.00', cate: 9, text: '蒸发箱清洗，除异味除菌。' },
-  { name: '内饰深度清洁', price: '268.00', cate: 8, text: '座椅、顶棚、地毯深度清洁与杀菌。' },
-  { name: '前挡贴膜', price: '880.00', cate: 7, text: '高清隔热膜，十年质保。' },
-  { name: '钣金喷漆（单面）', price: '350.00', cate: 6, text: '进口水性漆，色差免费返工。' },
+  {
+    name: '标准洗车（5座轿车）',
+    picture: 1,
+    price: '25.00',
+    cate: 1,
+    text: '外观清洗、轮毂冲洗、脚垫清洁。',
+  },
+  {
+    name: '精致洗车+轮毂清洁',
+    picture: 1,
+    price: '45.00',
+    cate: 1,
+    text: '含轮毂深度清洁与轮胎上光。',
+  },
+  { name: '全车打蜡', picture: 2, price: '128.00', cate: 2, text: '进口车蜡，持久亮泽三个月。' },
+  { name: '镀晶护理', picture: 3, price: '598.00', cate: 2, text: '九层镀晶，抗氧化、防酸雨。' },
+  {
+    name: '小保养（机油+机滤）',
+    picture: 4,
+    price: '199.00',
+    cate: 3,
+    text: '含4升半合成机油与原厂机滤。',
+  },
+  {
+    name: '大保养套餐',
+    picture: 4,
+    price: '599.00',
+    cate: 4,
+    text: '机油、三滤更换，全车38项检测。',
+  },
+  { name: '轮胎动平衡', picture: 5, price: '60.00', cate: 5, text: '四轮动平衡，消除方向盘抖动。' },
+  { name: '四轮定位', picture: 5, price: '88.00', cate: 5, text: '3D四轮定位仪精准调校。' },
+  { name: '空调系统清洗', picture: 6, price: '168.00', cate: 9, text: '蒸发箱清洗，除异味除菌。' },
+  {
+    name: '内饰深度清洁',
+    picture: 7,
+    price: '268.00',
+    cate: 8,
+    text: '座椅、顶棚、地毯深度清洁与杀菌。',
+  },
+  { name: '前挡贴膜', picture: 8, price: '880.00', cate: 7, text: '高清隔热膜，十年质保。' },
+  {
+    name: '钣金喷漆（单面）',
+    picture: 4,
+    price: '350.00',
+    cate: 6,
+    text: '进口水性漆，色差免费返工。',
+  },
 ]
 
 /** Which packages each shop (by position in `shops`) offers; the first shop has more than a page. */
@@ -293,10 +331,10 @@ export function shopPackages(index: number, shop: SeedShop): PackageTemplate[] {
   return Array.from({ length: count }, (_, i) => PACKAGES[pool[(index + i) % pool.length]])
 }
 
-export const packagePicture = (n: number) => demo(`package-${(n % 8) + 1}`)
+export const packagePicture = (n: number) => demo(`package-${((n - 1) % 8) + 1}`)
 
-export const packageRemark = (template: PackageTemplate, n: number) =>
-  `<p>${template.text}</p><p>服务时长约1小时，请提前预约。</p><p><img src="${packagePicture(n)}" alt="${template.name}"></p>`
+export const packageRemark = (template: PackageTemplate) =>
+  `<p>${template.text}</p><p>服务时长约1小时，请提前预约。</p><p><img src="${packagePicture(template.picture)}" alt="${template.name}"></p>`
 
 /** Membership cards by shop position; recommended ones show on the home page. */
 export const cards = [

@@ -61,11 +61,10 @@ export function seed(ctx: Ctx): void {
         ),
     )
 
-    let pictureNo = 0
     const firstPackageOfCity: Record<string, number> = {}
     data.shops.forEach((shop, i) =>
       data.shopPackages(i, shop).forEach((template, sort) => {
-        const n = pictureNo++
+        const n = template.picture
         const id = insert(
           `INSERT INTO packages (shop_id, cate_id, name, logo, banner, price_fen, remark, sort)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -75,7 +74,7 @@ export function seed(ctx: Ctx): void {
           data.packagePicture(n),
           [data.packagePicture(n), data.packagePicture(n + 3)].join(','),
           fen(template.price),
-          data.packageRemark(template, n),
+          data.packageRemark(template),
           sort,
         )
         firstPackageOfCity[shop.city] ??= id
