@@ -46,7 +46,7 @@ test('a member orders a package, finishes it with a review, then books the shop'
   await shop.locator('.van-tab', { hasText: '商家优惠' }).click()
   await shop.locator('.package-row').first().click()
   const goods = win(page, 'goods')
-  await expect(goods.locator('.goods-shop__name')).toHaveText(SHOP)
+  await expect(goods.locator('.goods-shop__name')).toHaveText(`商家：${SHOP}`)
   const packageName = (await goods.locator('.goods-name').textContent())!.replace('名称：', '')
   const price = (await goods.locator('.goods-price__value').textContent())!
   await goods.getByRole('button', { name: '立即订购' }).click()

@@ -34,11 +34,11 @@ const order = (h: Awaited<ReturnType<typeof open>>) =>
   h.win('goods').find('.goods-order').trigger('click')
 
 describe('the package', () => {
-  it('shows slider, name, price and shop, and the shop line opens the shop', async () => {
+  it('shows slider, name, shop and price, and the shop line opens the shop', async () => {
     const h = await open(user)
     expect(h.service.sent('package/getPackageById')).toEqual([{ info_id: '31' }])
     expect(h.win('goods').findAll('.van-swipe-item')).toHaveLength(2)
-    expect(lines(h)).toEqual(['名称：精洗套餐', '价格：88.00元', '商家：车美汇'])
+    expect(lines(h)).toEqual(['名称：精洗套餐', '商家：车美汇', '价格：88.00元'])
     expect(h.win('goods').find('.rich-text').html()).toContain('<b>内饰</b>')
     await h.win('goods').find('.goods-shop').trigger('click')
     expect(h.store.getLocVal('shopId')).toBe('5')
