@@ -155,13 +155,16 @@ describe('立即订购', () => {
     expect(h.service.sent('package/addMyPackage')).toEqual([])
   })
 
-  it('ends the session on status 99 and closes the package', async () => {
+  it('shows "info", then ends the session on status 99 and closes the package', async () => {
     const h = await open(user)
     h.service.on('package/addMyPackage', fail('登录失效', 99))
     await order(h)
     await h.settle()
     vi.advanceTimersByTime(3000)
-    expect(h.notices.last()).toEqual({ kind: 'toast', text: '登录失效,3秒后将重新登录!', ms: 3000 })
+    expect(h.notices.log.filter((n) => n.kind === 'toast')).toEqual([
+      { kind: 'toast', text: '登录失效', ms: 3000 },
+      { kind: 'toast', text: '登录失效,3秒后将重新登录!', ms: 3000 },
+    ])
     expect(h.openWindows()).toEqual(['login'])
     expect(h.store.getLocVal('u_codeId')).toBe('')
   })
