@@ -21,12 +21,6 @@ export interface PackageDetail {
   img_banner?: string
 }
 
-/** One of a shop's service categories, as the shop detail hands it over for a booking. */
-export interface BookingCategory {
-  id: string
-  name: string
-}
-
 export interface PackageOrderForm {
   shopId: string
   packageId: string
