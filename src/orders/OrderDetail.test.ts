@@ -100,6 +100,7 @@ describe.each(Object.keys(screens) as Screen[])('%s', (name) => {
       const state = h.win(name).find('.order-detail__label')
       expect(state.text()).toBe(label)
       expect((state.element as HTMLElement).style.color.toLowerCase()).toBe(color)
+      expect((state.element as HTMLElement).style.fontWeight).toBe(color ? '700' : '')
       expect(h.fee()).toBe(fee)
       expect(h.feeInput().attributes('readonly') !== undefined).toBe(fixed)
       expect(h.review().exists()).toBe(status === '2')
