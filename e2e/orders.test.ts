@@ -24,6 +24,17 @@ const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText
 const dialog = (page: Page) => page.locator('.van-dialog')
 const back = (page: Page, name: string) => win(page, name).locator('.app-header__back').click()
 
+/** The toast is on screen and nothing covers its middle, a dialog opened after it included. */
+async function readable(page: Page, text: string) {
+  const shown = toast(page, text)
+  await expect(shown).toBeVisible()
+  const onTop = await shown.evaluate((el) => {
+    const box = el.getBoundingClientRect()
+    return el.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2))
+  })
+  expect(onTop).toBe(true)
+}
+
 async function openShop(page: Page) {
   await win(page, 'home').locator('.home-service', { hasText: '维修保养' }).click()
   await win(page, 'server').locator('.shop-row', { hasText: SHOP }).click()
@@ -46,11 +57,12 @@ test('a member orders a package, finishes it with a review, then books the shop'
   await shop.locator('.van-tab', { hasText: '商家优惠' }).click()
   await shop.locator('.package-row').first().click()
   const goods = win(page, 'goods')
-  await expect(goods.locator('.goods-shop__name')).toHaveText(SHOP)
+  await expect(goods.locator('.goods-shop__name')).toHaveText(`商家：${SHOP}`)
   const packageName = (await goods.locator('.goods-name').textContent())!.replace('名称：', '')
   const price = (await goods.locator('.goods-price__value').textContent())!
   await goods.getByRole('button', { name: '立即订购' }).click()
   await expect(dialog(page)).toContainText('订购商家优惠成功，是否查看？')
+  await readable(page, '订购成功！')
   await dialog(page).getByRole('button', { name: '取消' }).click()
   await back(page, 'goods')
   await back(page, 'shop')
@@ -109,6 +121,7 @@ test('a member orders a package, finishes it with a review, then books the shop'
   await booking.locator('textarea').fill('下午到店')
   await booking.getByRole('button', { name: '提交订单' }).click()
   await expect(dialog(page)).toContainText('订单预约成功，是否查看？')
+  await readable(page, '预约成功！')
   await dialog(page).getByRole('button', { name: '确认' }).click()
   // The list opens afresh (reload): the earlier one slides away first.
   await expect(orders).toHaveCount(1)

@@ -41,3 +41,22 @@ describe('the back key over notices', () => {
     expect(closeOverlay()).toBe(false)
   })
 })
+
+describe('stacking', () => {
+  it('keeps a toast readable above a confirm opened right after it', async () => {
+    notices.toast('订购成功！', 3000)
+    const answered = notices.confirm('提示:', '订购商家优惠成功，是否查看？', ['取消', '确认'])
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    const zOf = (selector: string) =>
+      Math.max(
+        ...Array.from(document.querySelectorAll<HTMLElement>(selector))
+          .filter((el) => el.style.display !== 'none')
+          .map((el) => Number(el.style.zIndex)),
+      )
+    expect(zOf('.van-toast')).toBeGreaterThan(zOf('.van-dialog'))
+    expect(zOf('.van-toast')).toBeGreaterThan(zOf('.van-overlay'))
+    closeOverlay()
+    await answered
+  })
+})

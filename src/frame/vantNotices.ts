@@ -36,13 +36,23 @@ async function openDialog(options: DialogOptions): Promise<number> {
   })
 }
 
+// Vant stacks each popup above the one before, so a confirm opened right after a toast would hide
+// it; toasts sit above every dialog, sheet and picker instead.
+const TOAST_Z_INDEX = 100000
+
 export function createVantNotices(): Notices {
   return {
     toast(text, ms) {
-      showToast({ message: text, duration: ms ?? 0, position: 'middle' })
+      showToast({ message: text, duration: ms ?? 0, position: 'middle', zIndex: TOAST_Z_INDEX })
     },
     progress(text) {
-      showLoadingToast({ message: text, duration: 0, forbidClick: true, position: 'middle' })
+      showLoadingToast({
+        message: text,
+        duration: 0,
+        forbidClick: true,
+        position: 'middle',
+        zIndex: TOAST_Z_INDEX,
+      })
     },
     closeToast() {
       closeToast()

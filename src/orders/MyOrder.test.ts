@@ -115,10 +115,11 @@ describe('the order list', () => {
     expect(h.rows()[0].find('img').attributes('src')).not.toContain('service.test')
   })
 
-  it('tells a user without orders 无更多数据', async () => {
+  it('tells a user without orders 无更多数据 and shows an empty list', async () => {
     const h = await open({}, pages('package/getMyPackageList', []))
     expect(h.rows()).toHaveLength(0)
     expect(h.notices.toasts()).toEqual(['无更多数据'])
+    expect(h.win('myOrder').find('.pull-track').text()).toBe('下拉刷新...上拉加载更多...')
   })
 
   it('keeps a page counter per tab and starts the other tab afresh', async () => {

@@ -100,6 +100,7 @@ describe.each(Object.keys(screens) as Screen[])('%s', (name) => {
       const state = h.win(name).find('.order-detail__label')
       expect(state.text()).toBe(label)
       expect((state.element as HTMLElement).style.color.toLowerCase()).toBe(color)
+      expect((state.element as HTMLElement).style.fontWeight).toBe(color ? '700' : '')
       expect(h.fee()).toBe(fee)
       expect(h.feeInput().attributes('readonly') !== undefined).toBe(fixed)
       expect(h.review().exists()).toBe(status === '2')
@@ -167,6 +168,16 @@ describe.each(Object.keys(screens) as Screen[])('%s', (name) => {
     expect(h.openWindows()).toEqual(['myOrder', name])
     expect(h.service.sent(h.s.finish)).toHaveLength(2)
     expect((h.win(name).find('textarea').element as HTMLTextAreaElement).value).toBe('师傅很专业')
+  })
+
+  it('shows "info", then ends the session on status 99 and closes', async () => {
+    const h = await open(name, { status: '2', member_money: '70' })
+    h.service.on(h.s.finish, fail('登录已失效，请重新登录！', 99))
+    await h.submit()
+    expect(h.notices.toasts()).toEqual(['登录已失效，请重新登录！', '登录失效,3秒后将重新登录!'])
+    vi.advanceTimersByTime(3000)
+    expect(h.openWindows()).toEqual(['myOrder', 'login'])
+    expect(h.store.getLocVal('u_codeId')).toBe('')
   })
 
   it('goes to the shop, but not before the order arrived', async () => {

@@ -129,7 +129,8 @@ export const getMyPackageById = (request: Request, user: SessionUser, id: string
 export const getMyVipOrderById = (request: Request, user: SessionUser, id: string) =>
   detail<BookingDetail>(request, 'home/getMyVipOrderById', user, id)
 
-// The finish toasts the reply's "info" whatever the status, so the screen shows it itself.
+// The finish toasts the reply's "info" whatever the status, a lost session included, so the screen
+// shows it and starts the session expiry itself.
 const finish = (
   request: Request,
   path: string,
@@ -147,7 +148,7 @@ const finish = (
       ['score', done.score],
       ['member_remark', done.comment],
     ],
-    { ...submission, failToast: false },
+    { ...submission, failToast: false, expiry: false },
   )
 
 export interface FinishSubmission {

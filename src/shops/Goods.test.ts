@@ -34,11 +34,11 @@ const order = (h: Awaited<ReturnType<typeof open>>) =>
   h.win('goods').find('.goods-order').trigger('click')
 
 describe('the package', () => {
-  it('shows slider, name, price and shop, and the shop line opens the shop', async () => {
+  it('shows slider, name, shop and price, and the shop line opens the shop', async () => {
     const h = await open(user)
     expect(h.service.sent('package/getPackageById')).toEqual([{ info_id: '31' }])
     expect(h.win('goods').findAll('.van-swipe-item')).toHaveLength(2)
-    expect(lines(h)).toEqual(['名称：精洗套餐', '价格：88.00元', '商家：车美汇'])
+    expect(lines(h)).toEqual(['名称：精洗套餐', '商家：车美汇', '价格：88.00元'])
     expect(h.win('goods').find('.rich-text').html()).toContain('<b>内饰</b>')
     await h.win('goods').find('.goods-shop').trigger('click')
     expect(h.store.getLocVal('shopId')).toBe('5')
@@ -155,13 +155,16 @@ describe('立即订购', () => {
     expect(h.service.sent('package/addMyPackage')).toEqual([])
   })
 
-  it('ends the session on status 99 and closes the package', async () => {
+  it('shows "info", then ends the session on status 99 and closes the package', async () => {
     const h = await open(user)
     h.service.on('package/addMyPackage', fail('登录失效', 99))
     await order(h)
     await h.settle()
     vi.advanceTimersByTime(3000)
-    expect(h.notices.last()).toEqual({ kind: 'toast', text: '登录失效,3秒后将重新登录!', ms: 3000 })
+    expect(h.notices.log.filter((n) => n.kind === 'toast')).toEqual([
+      { kind: 'toast', text: '登录失效', ms: 3000 },
+      { kind: 'toast', text: '登录失效,3秒后将重新登录!', ms: 3000 },
+    ])
     expect(h.openWindows()).toEqual(['login'])
     expect(h.store.getLocVal('u_codeId')).toBe('')
   })

@@ -169,6 +169,18 @@ describe('the booking form', () => {
     expect(h.service.sent('home/addMyVipOrder')[0].cate_id).toBe('')
   })
 
+  it('shows "info", then ends the session on status 99 and closes the booking', async () => {
+    const h = await open()
+    h.service.on('home/addMyVipOrder', fail('登录已失效，请重新登录！', 99))
+    await h.type('.shop-order__service', '洗车')
+    await h.pick([2026, 3, 10], [9, 5])
+    await h.submit()
+    expect(h.notices.toasts()).toEqual(['登录已失效，请重新登录！', '登录失效,3秒后将重新登录!'])
+    vi.advanceTimersByTime(3000)
+    expect(h.openWindows()).toEqual(['login'])
+    expect(h.notices.log.filter((n) => n.kind === 'confirm')).toEqual([])
+  })
+
   it('sends without a session and shows the refusal for 3000 ms', async () => {
     const h = await open({ ...handedOver, u_codeId: '', u_Md5Code: '' })
     h.service.on('home/addMyVipOrder', fail('请先登录！'))

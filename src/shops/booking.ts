@@ -1,10 +1,10 @@
 import type { PickedDate, PickedTime } from '@/platform/pickers'
-import type { BookingCategory } from './packageApi'
+import type { ServiceCategory } from './api'
 
 // Value rules of the shop booking.
 
 /** The categories handed over as JSON text; anything unreadable gives none. */
-export function bookingCategories(json: string): BookingCategory[] {
+export function bookingCategories(json: string): ServiceCategory[] {
   let parsed: unknown
   try {
     parsed = JSON.parse(json)

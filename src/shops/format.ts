@@ -30,8 +30,3 @@ export function shortNick(nick: string | undefined): string {
   const chars = Array.from(nick ?? '')
   return chars.length > 5 ? chars.slice(0, 5).join('') + '..' : chars.join('')
 }
-
-/** Money of a row: a missing or empty amount shows 0. */
-export function amount(value: unknown): string {
-  return value === undefined || value === null || value === '' ? '0' : String(value)
-}

@@ -21,12 +21,6 @@ export interface PackageDetail {
   img_banner?: string
 }
 
-/** One of a shop's service categories, as the shop detail hands it over for a booking. */
-export interface BookingCategory {
-  id: string
-  name: string
-}
-
 export interface PackageOrderForm {
   shopId: string
   packageId: string
@@ -50,9 +44,10 @@ export const getPackageById = (request: Request, packageId: string) =>
     expiry: false,
   })
 
-// Both submissions toast the reply's "info" whatever the status, so the screens show it themselves.
+// Both submissions toast the reply's "info" whatever the status, a lost session included, so the
+// screens show it and start the session expiry themselves.
 const submission = (busy: Ref<boolean>) =>
-  ({ progress: '正在提交...', busy, failToast: false }) as const
+  ({ progress: '正在提交...', busy, failToast: false, expiry: false }) as const
 
 export const addMyPackage = (
   request: Request,
