@@ -88,3 +88,18 @@ test('a right swipe closes only the windows that allow it and never counts as a 
   expect(await openWindows(page)).toEqual(['home', 'city'])
   await expect(exitWarning).toHaveCount(0)
 })
+
+test('one pull-up on a list shorter than the screen asks for the next page', async ({ page }) => {
+  await page.goto(service.url)
+  await page.waitForFunction(() => localStorage.getItem('mylng'))
+  await page.locator('[data-window="home"] .home-service', { hasText: '上门洗车' }).click()
+  const list = '[data-window="server"] .pull-list'
+  await expect(page.locator(`${list} .shop-row`).first()).toBeVisible()
+  const [height, scrollable] = await page
+    .locator(list)
+    .evaluate((el) => [el.clientHeight, el.scrollHeight])
+  expect(scrollable).toBe(height)
+  const next = page.waitForRequest((r) => r.url().endsWith('/api/home/getVipList'))
+  await drag(page, list, 0, -300)
+  expect(new URLSearchParams((await next).postData() ?? '').get('page')).toBe('2')
+})
