@@ -27,6 +27,8 @@ const openWindows = (page: Page) =>
  * near the screen's left edge, a vertical one in the middle of the element.
  */
 async function drag(page: Page, selector: string, dx: number, dy: number) {
+  // A window still sliding in is not under the finger yet.
+  await expect(page.locator('.window-enter-active')).toHaveCount(0)
   const box = (await page.locator(selector).boundingBox())!
   const x = dx > 0 ? 40 : box.x + box.width / 2
   const y = box.y + box.height / 2 - dy / 2
@@ -65,7 +67,6 @@ test('a right swipe closes only the windows that allow it and never counts as a 
   page,
 }) => {
   const swipeRight = async (win: string) => {
-    await expect(page.locator('.window-enter-active')).toHaveCount(0)
     await drag(page, `[data-window="${win}"] .app-content`, 260, 0)
     await page.waitForTimeout(500)
   }
