@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
 import { startService, type RunningService } from './service'
 
 let service: RunningService
@@ -8,6 +8,39 @@ test.beforeAll(async () => {
 test.afterAll(async () => {
   await service.stop()
 })
+
+test.use({ geolocation: { latitude: 25.0325, longitude: 102.7035 }, permissions: ['geolocation'] })
+test.beforeEach(async ({ context }) => {
+  await context.route(
+    (url) => url.hostname !== '127.0.0.1',
+    (route) => route.abort(),
+  )
+})
+
+const openWindows = (page: Page) =>
+  page
+    .locator('[data-window]')
+    .evaluateAll((els) => els.map((el) => (el as HTMLElement).dataset.window))
+
+/**
+ * A finger drag across an element by dx/dy pixels in ten steps, then let go: a right drag starts
+ * near the screen's left edge, a vertical one in the middle of the element.
+ */
+async function drag(page: Page, selector: string, dx: number, dy: number) {
+  // A window still sliding in is not under the finger yet.
+  await expect(page.locator('.window-enter-active')).toHaveCount(0)
+  const box = (await page.locator(selector).boundingBox())!
+  const x = dx > 0 ? 40 : box.x + box.width / 2
+  const y = box.y + box.height / 2 - dy / 2
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let step = 1; step <= 10; step++) {
+    const point = { x: x + (dx * step) / 10, y: y + (dy * step) / 10 }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
 
 test('a first start opens the main window on 首页 in 昆明', async ({ page }) => {
   await page.goto(service.url)
@@ -28,4 +61,46 @@ test('the back key: the second press exits, also while the first warning shows',
   await expect(page.locator('.van-toast')).toHaveText('再按一次退出')
   await page.goBack()
   await expect(page.locator('#app')).toHaveCount(0)
+})
+
+test('a right swipe closes only the windows that allow it and never counts as a back press', async ({
+  page,
+}) => {
+  const swipeRight = async (win: string) => {
+    await drag(page, `[data-window="${win}"] .app-content`, 260, 0)
+    await page.waitForTimeout(500)
+  }
+  const exitWarning = page.locator('.van-toast', { hasText: '再按一次退出' })
+  await page.goto(service.url)
+  await expect(page.locator('[data-window="home"] .home-service').first()).toBeVisible()
+  await swipeRight('home')
+  await page.locator('[data-window="home"] .van-tabbar-item', { hasText: '我的' }).click()
+  await expect(page.locator('[data-window="login"]')).toBeVisible()
+  await swipeRight('login')
+  expect(await openWindows(page)).toEqual(['home', 'login'])
+  await page.locator('[data-window="login"]').getByText('注册', { exact: true }).click()
+  await expect(page.locator('[data-window="register"]')).toBeVisible()
+  await swipeRight('register')
+  expect(await openWindows(page)).toEqual(['home', 'login'])
+  await page.locator('[data-window="login"] .app-header__back').click()
+  await page.locator('[data-window="home"] .home-city').click()
+  await expect(page.locator('[data-window="city"] .city-row').first()).toBeVisible()
+  await swipeRight('city')
+  expect(await openWindows(page)).toEqual(['home', 'city'])
+  await expect(exitWarning).toHaveCount(0)
+})
+
+test('one pull-up on a list shorter than the screen asks for the next page', async ({ page }) => {
+  await page.goto(service.url)
+  await page.waitForFunction(() => localStorage.getItem('mylng'))
+  await page.locator('[data-window="home"] .home-service', { hasText: '上门洗车' }).click()
+  const list = '[data-window="server"] .pull-list'
+  await expect(page.locator(`${list} .shop-row`).first()).toBeVisible()
+  const [height, scrollable] = await page
+    .locator(list)
+    .evaluate((el) => [el.clientHeight, el.scrollHeight])
+  expect(scrollable).toBe(height)
+  const next = page.waitForRequest((r) => r.url().endsWith('/api/home/getVipList'))
+  await drag(page, list, 0, -300)
+  expect(new URLSearchParams((await next).postData() ?? '').get('page')).toBe('2')
 })

@@ -42,24 +42,54 @@ describe('the main window', () => {
     expect(found.exists() ? found.text() : '').toBe(badge)
   })
 
-  it('shows the city and the title of each tab with its header buttons', async () => {
+  it.each([
+    ['首页', 'Velkoro', ['city', 'cart']],
+    ['洗车', '洗车', []],
+    ['我的', '我的', ['bill']],
+    ['更多', '更多', []],
+  ])('on tab %s shows the title %s and the header buttons %j', async (label, title, buttons) => {
+    const h = await mountWindow('home', { extra, store: { ...city, ...user } })
+    await tabButton(h, label).trigger('click')
+    await h.settle()
+    const header = h.win('home').find('.app-header')
+    const bill = header.findAll('button').find((b) => b.text() === '账单')
+    const shown = { city: header.find('.home-city'), cart: header.find('.cart-button'), bill }
+    const visible = Object.entries(shown).filter(([, el]) => el?.exists() && el.isVisible())
+    expect(header.find('.app-header__title').text()).toBe(title)
+    expect(visible.map(([name]) => name)).toEqual(buttons)
+  })
+
+  it('shows the city, writes the card-list keys on 洗车 and opens the bill on 我的', async () => {
     const h = await mountWindow('home', { extra, store: { ...city, ...user } })
     const header = () => h.win('home').find('.app-header')
-    expect(header().text()).toContain('昆明')
-    expect(header().find('.app-header__title').text()).toBe('Velkoro')
+    expect(header().find('.home-city').text()).toBe('昆明')
     await tabButton(h, '洗车').trigger('click')
-    expect(header().find('.app-header__title').text()).toBe('洗车')
-    expect(header().text()).not.toContain('昆明')
-    expect(header().find('.cart-button').isVisible()).toBe(false)
     expect(h.store.getLocVal('cardsFrom')).toBe('home')
     expect(h.platform.storage.getItem('cardsShop')).toBe('')
     await tabButton(h, '我的').trigger('click')
-    expect(header().text()).toContain('账单')
     await header()
       .findAll('button')
       .find((b) => b.text() === '账单')!
       .trigger('click')
     expect(h.openWindows()).toEqual(['home', 'myBill'])
+  })
+
+  it('keeps the badge it was last given while another tab is shown, even after a logout', async () => {
+    const h = await mountWindow('home', {
+      extra,
+      store: { ...city, ...user, myShopCart_13912345678: '[{},{},{}]' },
+    })
+    const badge = () => h.win('home').find('.cart-button__badge')
+    await tabButton(h, '我的').trigger('click')
+    for (const key of ['u_codeId', 'loginId', 'u_Md5Code']) h.store.setLocVal(key, '')
+    await tabButton(h, '首页').trigger('click')
+    await h.settle()
+    expect(badge().text()).toBe('3')
+    await tabButton(h, '更多').trigger('click')
+    h.ctx.screens.run('home', 'header', 'changeCartNum', '12')
+    await tabButton(h, '首页').trigger('click')
+    await h.settle()
+    expect(badge().text()).toBe('12')
   })
 
   it('sends a visitor who taps 我的 to login without a toast and keeps the tab', async () => {

@@ -122,12 +122,17 @@ describe('the pull indicators', () => {
     const { wrapper, service } = setup()
     service.on('home/getNewsList', ok(['a']))
     const bottom = () => wrapper.find('.pull-indicator--bottom').text()
+    // Hidden at rest, so that it never lengthens the list.
+    const shown = () =>
+      (wrapper.find('.pull-indicator--bottom').element as HTMLElement).style.display !== 'none'
+    expect(shown()).toBe(false)
     expect(bottom()).toBe('上拉加载更多...')
     await drag(wrapper, -140)
-    expect(bottom()).toBe('释放加载更多...')
+    expect([shown(), bottom()]).toEqual([true, '释放加载更多...'])
     await wrapper.find('.pull-list').trigger('touchend')
-    expect(bottom()).toBe('加载中，请稍等')
+    expect([shown(), bottom()]).toEqual([true, '加载中，请稍等'])
     await settle()
     expect(pages(service)).toEqual(['2'])
+    expect(shown()).toBe(false)
   })
 })
