@@ -62,12 +62,14 @@ describe('start-up', () => {
     )
   })
 
-  it('checks the version 15000 ms after start', () => {
-    const check = vi.spyOn(version, 'startupVersionCheck')
+  it('checks the version 15000 ms after start', async () => {
+    const check = vi.spyOn(version, 'startupVersionCheck').mockResolvedValue()
     boot({})
-    vi.advanceTimersByTime(14_999)
+    await vi.advanceTimersByTimeAsync(14_999)
+    await vi.dynamicImportSettled()
     expect(check).not.toHaveBeenCalled()
-    vi.advanceTimersByTime(1)
+    await vi.advanceTimersByTimeAsync(1)
+    await vi.dynamicImportSettled()
     expect(check).toHaveBeenCalledOnce()
   })
 

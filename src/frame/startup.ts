@@ -2,7 +2,6 @@ import type { AppContext } from './app'
 import { takeFirstFix } from './location'
 import { registerPush } from './push'
 import { reStroeCode } from './session'
-import { startupVersionCheck } from './version'
 
 export const DEFAULT_CITY = { id: '2401', name: '昆明' }
 export const VERSION_CHECK_DELAY_MS = 15_000
@@ -20,7 +19,11 @@ export function startUp(ctx: AppContext): void {
     store.setLocVal('homeCityName', DEFAULT_CITY.name)
   }
   screens.open('home')
-  setTimeout(() => void startupVersionCheck(ctx), VERSION_CHECK_DELAY_MS)
+  // The check loads with its timer, outside the first download.
+  setTimeout(
+    () => void import('./version').then(({ startupVersionCheck }) => startupVersionCheck(ctx)),
+    VERSION_CHECK_DELAY_MS,
+  )
 
   takeFirstFix(platform.location, store)
 }
