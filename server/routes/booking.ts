@@ -1,23 +1,26 @@
 import { sessionMember } from '../auth.ts'
 import { ok, Refusal } from '../envelope.ts'
-import { deleteOrder, feeText, finishOrder, ownOrder } from '../orders.ts'
-import { ORDER_STATUS_NAMES, requireShop } from '../records.ts'
-import { PAGE_SIZE, pageOffset, type Routes } from '../routes.ts'
+import { requireShop } from '../records.ts'
+import type { Routes } from '../routes.ts'
 import { parseLocalTime } from '../values.ts'
 import type { Ctx } from '../context.ts'
+import { finishOf, memberOrderRoutes, stateOf, type OrderBase } from './memberOrders.ts'
 
-interface BookingRow {
-  id: number
-  shop_id: number
+interface BookingRow extends OrderBase {
   cate_id: number | null
   name: string
   order_time: number
   remark: string
-  status: string
-  member_money_fen: number | null
-  score: number | null
-  member_remark: string
   add_time: number
+}
+
+interface BookingListRow {
+  id: number
+  status: string
+  name: string
+  cate_name: string | null
+  shop_name: string
+  shop_logo: string
 }
 
 /** Bookings of appointments at a shop (the "home" paths named VipOrder). */
@@ -51,71 +54,43 @@ export function bookingRoutes(routes: Routes, ctx: Ctx): void {
     return ok('', '预约成功！')
   })
 
-  routes.post('home/getMyVipOrderList', (form) => {
-    const { id: memberId } = sessionMember(ctx, form)
-    const page = form.page()
-    const rows = ctx
-      .q(
-        `SELECT b.id, b.status, b.name, c.name AS cate_name, s.name AS shop_name, s.logo AS shop_logo
+  memberOrderRoutes<BookingListRow, BookingRow>(routes, ctx, {
+    table: 'bookings',
+    paths: {
+      list: 'home/getMyVipOrderList',
+      detail: 'home/getMyVipOrderById',
+      remove: 'home/delMyVipOrderById',
+      finish: 'home/finishMyVipOrderById',
+    },
+    listSql: `SELECT b.id, b.status, b.name, c.name AS cate_name, s.name AS shop_name, s.logo AS shop_logo
          FROM bookings b JOIN shops s ON s.id = b.shop_id LEFT JOIN service_cates c ON c.id = b.cate_id
          WHERE b.member_id = ? AND b.deleted = 0 ORDER BY b.id DESC LIMIT ? OFFSET ?`,
-      )
-      .all(memberId, PAGE_SIZE, pageOffset(page)) as {
-      id: number
-      status: string
-      name: string
-      cate_name: string | null
-      shop_name: string
-      shop_logo: string
-    }[]
-    return ok(
-      rows.map((row) => ({
-        id: String(row.id),
-        vip_logo: row.shop_logo,
-        status: row.status,
-        status_name: ORDER_STATUS_NAMES[row.status] ?? '',
-        name: row.name,
-        cate_name: row.cate_name ?? '',
-        vip_name: row.shop_name,
-      })),
-    )
-  })
-
-  routes.post('home/delMyVipOrderById', (form) => {
-    const { id: memberId } = sessionMember(ctx, form)
-    const orderId = form.id('info_id', '订单编号')
-    deleteOrder(ctx, 'bookings', memberId, orderId)
-    return ok('', '删除订单成功！')
-  })
-
-  routes.post('home/getMyVipOrderById', (form) => {
-    const { id: memberId } = sessionMember(ctx, form)
-    const booking = ownOrder<BookingRow>(ctx, 'bookings', memberId, form.id('info_id', '订单编号'))
-    const shop = ctx.q('SELECT name FROM shops WHERE id = ?').get(booking.shop_id) as {
-      name: string
-    }
-    const cate = ctx.q('SELECT name FROM service_cates WHERE id = ?').get(booking.cate_id) as
-      { name: string } | undefined
-    return ok({
-      id: String(booking.id),
-      vip_id: String(booking.shop_id),
-      vip_name: shop.name,
-      name: booking.name,
-      cate_name: cate?.name ?? '',
-      order_time: booking.order_time,
-      add_time: booking.add_time,
-      remark: booking.remark,
-      status: booking.status,
-      status_name: ORDER_STATUS_NAMES[booking.status] ?? '',
-      member_money: feeText(booking.member_money_fen),
-      score: booking.score === null ? '' : String(booking.score),
-      member_remark: booking.member_remark,
-    })
-  })
-
-  routes.post('home/finishMyVipOrderById', (form) => {
-    const { id: memberId } = sessionMember(ctx, form)
-    finishOrder(ctx, 'bookings', memberId, form)
-    return ok('', '评价成功，感谢您的反馈！')
+    listItem: (row) => ({
+      id: String(row.id),
+      vip_logo: row.shop_logo,
+      ...stateOf(row.status),
+      name: row.name,
+      cate_name: row.cate_name ?? '',
+      vip_name: row.shop_name,
+    }),
+    detail: (booking) => {
+      const shop = ctx.q('SELECT name FROM shops WHERE id = ?').get(booking.shop_id) as {
+        name: string
+      }
+      const cate = ctx.q('SELECT name FROM service_cates WHERE id = ?').get(booking.cate_id) as
+        { name: string } | undefined
+      return {
+        id: String(booking.id),
+        vip_id: String(booking.shop_id),
+        vip_name: shop.name,
+        name: booking.name,
+        cate_name: cate?.name ?? '',
+        order_time: booking.order_time,
+        add_time: booking.add_time,
+        remark: booking.remark,
+        ...stateOf(booking.status),
+        ...finishOf(booking),
+      }
+    },
   })
 }

@@ -1,10 +1,10 @@
 import { sessionMember } from '../auth.ts'
 import { ok, Refusal } from '../envelope.ts'
-import { deleteOrder, feeText, finishOrder, ownOrder } from '../orders.ts'
-import { ORDER_STATUS_NAMES, requireShop } from '../records.ts'
+import { requireShop } from '../records.ts'
 import { PAGE_SIZE, pageOffset, type Routes } from '../routes.ts'
 import { yuan } from '../values.ts'
 import type { Ctx } from '../context.ts'
+import { finishOf, memberOrderRoutes, stateOf, type OrderBase } from './memberOrders.ts'
 
 interface PackageRow {
   id: number
@@ -18,16 +18,19 @@ interface PackageRow {
   on_sale: number
 }
 
-interface PackageOrderRow {
-  id: number
-  shop_id: number
+interface PackageOrderRow extends OrderBase {
   package_id: number
   total_fen: number
-  status: string
-  member_money_fen: number | null
-  score: number | null
-  member_remark: string
   add_time: number
+}
+
+interface PackageListRow {
+  id: number
+  status: string
+  total_fen: number
+  logo: string
+  name: string
+  shop_name: string
 }
 
 export function packageRoutes(routes: Routes, ctx: Ctx): void {
@@ -95,84 +98,51 @@ export function packageRoutes(routes: Routes, ctx: Ctx): void {
     return ok('', '订购成功！')
   })
 
-  routes.post('package/getMyPackageList', (form) => {
-    const { id: memberId } = sessionMember(ctx, form)
-    const page = form.page()
-    const rows = ctx
-      .q(
-        `SELECT o.id, o.status, o.total_fen, p.logo, p.name, s.name AS shop_name
+  memberOrderRoutes<PackageListRow, PackageOrderRow>(routes, ctx, {
+    table: 'package_orders',
+    paths: {
+      list: 'package/getMyPackageList',
+      detail: 'package/getMyPackageById',
+      remove: 'package/delMyOrderById',
+      finish: 'package/finishMyPackageById',
+    },
+    listSql: `SELECT o.id, o.status, o.total_fen, p.logo, p.name, s.name AS shop_name
          FROM package_orders o JOIN packages p ON p.id = o.package_id JOIN shops s ON s.id = o.shop_id
          WHERE o.member_id = ? AND o.deleted = 0 ORDER BY o.id DESC LIMIT ? OFFSET ?`,
-      )
-      .all(memberId, PAGE_SIZE, pageOffset(page)) as {
-      id: number
-      status: string
-      total_fen: number
-      logo: string
-      name: string
-      shop_name: string
-    }[]
-    return ok(
-      rows.map((row) => ({
-        id: String(row.id),
-        package_logo: row.logo,
-        status: row.status,
-        status_name: ORDER_STATUS_NAMES[row.status] ?? '',
-        package_name: row.name,
-        total_money: yuan(row.total_fen),
-        vip_name: row.shop_name,
-      })),
-    )
-  })
-
-  routes.post('package/delMyOrderById', (form) => {
-    const { id: memberId } = sessionMember(ctx, form)
-    const orderId = form.id('info_id', '订单编号')
-    deleteOrder(ctx, 'package_orders', memberId, orderId)
-    return ok('', '删除订单成功！')
-  })
-
-  routes.post('package/getMyPackageById', (form) => {
-    const { id: memberId } = sessionMember(ctx, form)
-    const order = ownOrder<PackageOrderRow>(
-      ctx,
-      'package_orders',
-      memberId,
-      form.id('info_id', '订单编号'),
-    )
-    const pkg = ctx
-      .q(
-        `SELECT p.name, p.logo, s.name AS shop_name, c.name AS cate_name
+    listItem: (row) => ({
+      id: String(row.id),
+      package_logo: row.logo,
+      ...stateOf(row.status),
+      package_name: row.name,
+      total_money: yuan(row.total_fen),
+      vip_name: row.shop_name,
+    }),
+    detail: (order) => {
+      const pkg = ctx
+        .q(
+          `SELECT p.name, p.logo, s.name AS shop_name, c.name AS cate_name
          FROM packages p JOIN shops s ON s.id = p.shop_id LEFT JOIN service_cates c ON c.id = p.cate_id
          WHERE p.id = ?`,
-      )
-      .get(order.package_id) as {
-      name: string
-      logo: string
-      shop_name: string
-      cate_name: string | null
-    }
-    return ok({
-      id: String(order.id),
-      vip_id: String(order.shop_id),
-      vip_name: pkg.shop_name,
-      package_id: String(order.package_id),
-      package_logo: pkg.logo,
-      package_name: pkg.name,
-      package_cate_name: pkg.cate_name ?? '',
-      add_time: order.add_time,
-      status: order.status,
-      status_name: ORDER_STATUS_NAMES[order.status] ?? '',
-      total_money: yuan(order.total_fen),
-      member_money: feeText(order.member_money_fen),
-      score: order.score === null ? '' : String(order.score),
-      member_remark: order.member_remark,
-    })
-  })
-
-  routes.post('package/finishMyPackageById', (form) => {
-    const { id: memberId } = sessionMember(ctx, form)
-    finishOrder(ctx, 'package_orders', memberId, form)
-    return ok('', '评价成功，感谢您的反馈！')
+        )
+        .get(order.package_id) as {
+        name: string
+        logo: string
+        shop_name: string
+        cate_name: string | null
+      }
+      return {
+        id: String(order.id),
+        vip_id: String(order.shop_id),
+        vip_name: pkg.shop_name,
+        package_id: String(order.package_id),
+        package_logo: pkg.logo,
+        package_name: pkg.name,
+        package_cate_name: pkg.cate_name ?? '',
+        add_time: order.add_time,
+        ...stateOf(order.status),
+        total_money: yuan(order.total_fen),
+        ...finishOf(order),
+      }
+    },
   })
 }
