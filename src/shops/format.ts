@@ -1,3 +1,5 @@
+import { DEFAULT_CITY } from '@/frame/startup'
+import type { LocalStore } from '@/frame/store'
 import { isNumeric } from '@/frame/values'
 import type { MapPoint } from '@/platform/map'
 
@@ -29,4 +31,9 @@ export function dialNumber(tel: string): string {
 export function shortNick(nick: string | undefined): string {
   const chars = Array.from(nick ?? '')
   return chars.length > 5 ? chars.slice(0, 5).join('') + '..' : chars.join('')
+}
+
+/** The city a map centres on: the chosen one, else the default city. */
+export function mapCity(store: LocalStore): string {
+  return store.getLocVal('homeCityName') || DEFAULT_CITY.name
 }
