@@ -1,16 +1,7 @@
-import { expect, test, type Page } from '@playwright/test'
-import { E2E_SMS_CODE, sessionStore, startService, type RunningService } from './service'
+import type { Page } from '@playwright/test'
+import { expect, test, toast, win } from './fixtures'
+import { E2E_SMS_CODE, sessionStore } from './service'
 
-let service: RunningService
-test.beforeAll(async () => {
-  service = await startService()
-})
-test.afterAll(async () => {
-  await service.stop()
-})
-
-const win = (page: Page, name: string) => page.locator(`[data-window="${name}"]`)
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 const tab = (page: Page, label: string) =>
   win(page, 'home').locator('.van-tabbar-item', { hasText: label }).click()
 
@@ -31,6 +22,7 @@ async function logOut(page: Page) {
 
 test('a new member registers with the SMS code, changes the password and logs in with it', async ({
   page,
+  service,
 }) => {
   const phone = '13800138001'
   await page.goto(service.url)
@@ -83,7 +75,7 @@ test('a new member registers with the SMS code, changes the password and logs in
   expect(await page.evaluate(() => localStorage.getItem('u_codeId'))).toBe('')
 })
 
-test('a visitor sends feedback without logging in', async ({ page }) => {
+test('a visitor sends feedback without logging in', async ({ page, service }) => {
   await page.goto(service.url)
   await tab(page, '更多')
   await win(page, 'home').locator('.van-cell', { hasText: '用户反馈' }).click()
@@ -103,6 +95,7 @@ const PICTURE = `<svg xmlns="http://www.w3.org/2000/svg" width="1600" height="12
 
 test('a member crops a new avatar, which is uploaded as a JPEG of at most 800 px and saved', async ({
   page,
+  service,
 }) => {
   const member = await service.registerMember('13900002222', 'pass1234', '小明')
   await page.addInitScript((entries) => {
@@ -146,6 +139,7 @@ test('a member crops a new avatar, which is uploaded as a JPEG of at most 800 px
 
 test('the more page without a share sheet warns on every load, and checks the version', async ({
   page,
+  service,
 }) => {
   const NO_WECHAT = '您还未安装微信客户端，暂不能使用分享功能！'
   await page.goto(service.url)

@@ -1,21 +1,7 @@
-import { expect, test, type Page } from '@playwright/test'
-import { startService, type RunningService } from './service'
+import type { Page } from '@playwright/test'
+import { expect, IN_KUNMING, test } from './fixtures'
 
-let service: RunningService
-test.beforeAll(async () => {
-  service = await startService()
-})
-test.afterAll(async () => {
-  await service.stop()
-})
-
-test.use({ geolocation: { latitude: 25.0325, longitude: 102.7035 }, permissions: ['geolocation'] })
-test.beforeEach(async ({ context }) => {
-  await context.route(
-    (url) => url.hostname !== '127.0.0.1',
-    (route) => route.abort(),
-  )
-})
+test.use({ ...IN_KUNMING, localOnly: true })
 
 const openWindows = (page: Page) =>
   page
@@ -42,7 +28,7 @@ async function drag(page: Page, selector: string, dx: number, dy: number) {
   await cdp.detach()
 }
 
-test('a first start opens the main window on 首页 in 昆明', async ({ page }) => {
+test('a first start opens the main window on 首页 in 昆明', async ({ page, service }) => {
   await page.goto(service.url)
   const home = page.locator('[data-window="home"]')
   await expect(home.locator('.app-header__title')).toHaveText('Velkoro')
@@ -54,6 +40,7 @@ test('a first start opens the main window on 首页 in 昆明', async ({ page })
 
 test('the back key: the second press exits, also while the first warning shows', async ({
   page,
+  service,
 }) => {
   await page.goto(service.url)
   await expect(page.locator('[data-window="home"]')).toBeVisible()
@@ -65,6 +52,7 @@ test('the back key: the second press exits, also while the first warning shows',
 
 test('a right swipe closes only the windows that allow it and never counts as a back press', async ({
   page,
+  service,
 }) => {
   const swipeRight = async (win: string) => {
     await drag(page, `[data-window="${win}"] .app-content`, 260, 0)
@@ -90,7 +78,10 @@ test('a right swipe closes only the windows that allow it and never counts as a 
   await expect(exitWarning).toHaveCount(0)
 })
 
-test('one pull-up on a list shorter than the screen asks for the next page', async ({ page }) => {
+test('one pull-up on a list shorter than the screen asks for the next page', async ({
+  page,
+  service,
+}) => {
   await page.goto(service.url)
   await page.waitForFunction(() => localStorage.getItem('mylng'))
   await page.locator('[data-window="home"] .home-service', { hasText: '上门洗车' }).click()

@@ -1,26 +1,11 @@
-import { expect, test, type Page } from '@playwright/test'
-import { sessionStore, startService, type RunningService } from './service'
-
-let service: RunningService
-test.beforeAll(async () => {
-  service = await startService()
-})
-test.afterAll(async () => {
-  await service.stop()
-})
+import type { Page } from '@playwright/test'
+import { expect, IN_KUNMING, test, toast, win } from './fixtures'
+import { sessionStore } from './service'
 
 // The user stands in central Kunming; nothing but the local service is reachable.
-test.use({ geolocation: { latitude: 25.0325, longitude: 102.7035 }, permissions: ['geolocation'] })
-test.beforeEach(async ({ context }) => {
-  await context.route(
-    (url) => url.hostname !== '127.0.0.1',
-    (route) => route.abort(),
-  )
-})
+test.use({ ...IN_KUNMING, localOnly: true })
 
 const SHOP = '春城汽车保养中心'
-const win = (page: Page, name: string) => page.locator(`[data-window="${name}"]`)
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 const dialog = (page: Page) => page.locator('.van-dialog')
 const back = (page: Page, name: string) => win(page, name).locator('.app-header__back').click()
 
@@ -43,6 +28,7 @@ async function openShop(page: Page) {
 
 test('a member orders a package, finishes it with a review, then books the shop', async ({
   page,
+  service,
 }) => {
   const member = await service.registerMember('13900139006', 'secret123', '老王')
   await page.addInitScript((entries) => {

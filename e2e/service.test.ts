@@ -1,15 +1,6 @@
-import { expect, test } from '@playwright/test'
-import { startService, type RunningService } from './service'
+import { expect, test } from './fixtures'
 
-let service: RunningService
-test.beforeAll(async () => {
-  service = await startService()
-})
-test.afterAll(async () => {
-  await service.stop()
-})
-
-test('the main window loads against a freshly seeded service', async ({ page }) => {
+test('the main window loads against a freshly seeded service', async ({ page, service }) => {
   await page.goto(service.url)
   await expect(page.getByText('Velkoro').first()).toBeVisible()
 
@@ -30,7 +21,7 @@ test('the main window loads against a freshly seeded service', async ({ page }) 
   expect(picture.headers()['content-type']).toContain('image/svg+xml')
 })
 
-test('the download page names the app and its version', async ({ page }) => {
+test('the download page names the app and its version', async ({ page, service }) => {
   await page.goto(new URL('admin/site/down', service.url).href)
   await expect(page.getByRole('heading', { name: 'Velkoro' })).toBeVisible()
   await expect(page.getByText('当前版本：1.0.8')).toBeVisible()

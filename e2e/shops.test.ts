@@ -1,22 +1,8 @@
-import { expect, test, type Page } from '@playwright/test'
-import { startService, type RunningService } from './service'
-
-let service: RunningService
-test.beforeAll(async () => {
-  service = await startService()
-})
-test.afterAll(async () => {
-  await service.stop()
-})
+import type { Page } from '@playwright/test'
+import { expect, IN_KUNMING, test } from './fixtures'
 
 // The user stands in central Kunming; nothing but the local service is reachable.
-test.use({ geolocation: { latitude: 25.0325, longitude: 102.7035 }, permissions: ['geolocation'] })
-test.beforeEach(async ({ context }) => {
-  await context.route(
-    (url) => url.hostname !== '127.0.0.1',
-    (route) => route.abort(),
-  )
-})
+test.use({ ...IN_KUNMING, localOnly: true })
 
 const home = (page: Page) => page.locator('[data-window="home"]')
 const cardNames = (page: Page) => home(page).locator('.home-card b')
@@ -25,7 +11,7 @@ const slidePictures = (page: Page) =>
     .locator('.picture-slider img')
     .evaluateAll((imgs) => imgs.map((img) => new URL((img as HTMLImageElement).src).pathname))
 
-test('the home tab shows the banners and cards of the city', async ({ page }) => {
+test('the home tab shows the banners and cards of the city', async ({ page, service }) => {
   await page.goto(service.url)
   await expect(cardNames(page)).toHaveText([
     '春城洗车月卡（10次）',
@@ -45,7 +31,7 @@ test('the home tab shows the banners and cards of the city', async ({ page }) =>
   expect(loaded).toBe(true)
 })
 
-test('picking another city reloads the home tab with its content', async ({ page }) => {
+test('picking another city reloads the home tab with its content', async ({ page, service }) => {
   await page.goto(service.url)
   await expect(cardNames(page)).toHaveCount(4)
   await home(page).locator('.home-city').click()
@@ -62,7 +48,10 @@ test('picking another city reloads the home tab with its content', async ({ page
   expect(await page.evaluate(() => localStorage.getItem('homeCityId'))).toBe('2402')
 })
 
-test('a service button lists the shops by distance, and a row opens the shop', async ({ page }) => {
+test('a service button lists the shops by distance, and a row opens the shop', async ({
+  page,
+  service,
+}) => {
   await page.goto(service.url)
   // Start-up's fix is stored first, so the list goes out with a position.
   await page.waitForFunction(() => localStorage.getItem('mylng') && localStorage.getItem('mylat'))
@@ -95,6 +84,7 @@ test('a service button lists the shops by distance, and a row opens the shop', a
 
 test('the shop shows its pictures, and its offers and reviews behind the tabs', async ({
   page,
+  service,
 }) => {
   await page.goto(service.url)
   await home(page).locator('.home-service', { hasText: '维修保养' }).click()
