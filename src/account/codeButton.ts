@@ -46,3 +46,5 @@ export function useCodeButton(phone: Ref<string>, send: SendCode, options: CodeB
 
   return { getCode, waiting: countdown.running, label: countdown.label }
 }
+
+export type CodeButton = ReturnType<typeof useCodeButton>
