@@ -12,9 +12,10 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
-function boot(entries: Record<string, string>, code: number | null = null) {
+function boot(entries: Record<string, string>, code: number | null = null, pushToken = '') {
   const platform = createFakePlatform()
   platform.setPlatformCode(code)
+  platform.setPushToken(pushToken)
   for (const [k, v] of Object.entries(entries)) platform.storage.setItem(k, v)
   const ctx = createAppContext(
     loadSettings({} as ImportMetaEnv, 'http://t'),
@@ -71,6 +72,12 @@ describe('start-up', () => {
     await vi.advanceTimersByTimeAsync(1)
     await vi.dynamicImportSettled()
     expect(check).toHaveBeenCalledOnce()
+  })
+
+  it('registers for push messages', async () => {
+    const { storage } = boot({}, 1, JSON.stringify({ deviceToken: '1a2b 3c4d' }))
+    await vi.dynamicImportSettled()
+    await vi.waitFor(() => expect(storage.getItem('pushtoken')).toBe('1a2b3c4d'))
   })
 
   it('writes the first fix with both coordinates, then stops locating', () => {

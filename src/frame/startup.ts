@@ -1,6 +1,5 @@
 import type { AppContext } from './app'
 import { takeFirstFix } from './location'
-import { registerPush } from './push'
 import { reStroeCode } from './session'
 
 export const DEFAULT_CITY = { id: '2401', name: '昆明' }
@@ -13,7 +12,8 @@ export function startUp(ctx: AppContext): void {
   if (code === 0) store.setLocVal('platform', 'ios')
   else if (code === 1) store.setLocVal('platform', 'android')
   reStroeCode(store)
-  void registerPush(ctx)
+  // Registration waits on the platform's token anyway, so its code loads outside the first download.
+  void import('./push').then(({ registerPush }) => registerPush(ctx))
   if (store.getLocVal('homeCityId') === '' || store.getLocVal('homeCityName') === '') {
     store.setLocVal('homeCityId', DEFAULT_CITY.id)
     store.setLocVal('homeCityName', DEFAULT_CITY.name)

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createWebNotifications } from './notifications'
+import { createNotificationTimers } from './notificationTimers'
 
 const shown: { title: string; body?: string }[] = []
 let permission: NotificationPermission = 'granted'
@@ -34,7 +34,7 @@ afterEach(() => {
 
 describe('web local notifications', () => {
   it('fires at its time, also beyond the longest timer delay', async () => {
-    const notifications = createWebNotifications()
+    const notifications = createNotificationTimers()
     notifications.add({
       id: 'alarm_1',
       at: NOW + 40 * DAY,
@@ -48,7 +48,7 @@ describe('web local notifications', () => {
   })
 
   it('repeats a yearly notification on the same date next year', async () => {
-    const notifications = createWebNotifications()
+    const notifications = createNotificationTimers()
     notifications.add({ id: 'alarm_1', at: NOW + DAY, text: '年检', yearly: true })
     await vi.advanceTimersByTimeAsync(DAY)
     const nextYear = new Date(2027, 2, 2, 9, 0).getTime()
@@ -59,7 +59,7 @@ describe('web local notifications', () => {
   })
 
   it('removes by id, and a new add under the same id replaces the old one', async () => {
-    const notifications = createWebNotifications()
+    const notifications = createNotificationTimers()
     notifications.add({ id: 'alarm_1', at: NOW + DAY, text: 'old', yearly: true })
     notifications.add({ id: 'alarm_1', at: NOW + 2 * DAY, text: 'new', yearly: true })
     notifications.add({ id: 'alarm_2', at: NOW + DAY, text: 'gone', yearly: true })
@@ -70,7 +70,7 @@ describe('web local notifications', () => {
 
   it.each(['denied', 'default'] as const)('shows nothing while permission is %s', async (state) => {
     permission = state
-    const notifications = createWebNotifications()
+    const notifications = createNotificationTimers()
     notifications.add({ id: 'alarm_1', at: NOW + DAY, text: '保险', yearly: false })
     await vi.advanceTimersByTimeAsync(DAY)
     expect(shown).toEqual([])
@@ -79,7 +79,7 @@ describe('web local notifications', () => {
 
   it('does nothing where the browser has no Notification API', async () => {
     vi.stubGlobal('Notification', undefined)
-    const notifications = createWebNotifications()
+    const notifications = createNotificationTimers()
     notifications.add({ id: 'alarm_1', at: NOW + DAY, text: '保险', yearly: false })
     await vi.advanceTimersByTimeAsync(DAY)
     expect(shown).toEqual([])
