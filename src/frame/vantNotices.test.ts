@@ -33,6 +33,17 @@ describe('the back key over notices', () => {
     expect(actionSheetState.show).toBe(false)
   })
 
+  it('cancels an overlay of our own through its marked control', () => {
+    const layer = document.createElement('div')
+    layer.innerHTML = '<button type="button" data-back-cancel>取消</button>'
+    const cancelled = vi.fn(() => layer.remove())
+    layer.querySelector('button')!.addEventListener('click', cancelled)
+    document.body.append(layer)
+    expect(closeOverlay()).toBe(true)
+    expect(cancelled).toHaveBeenCalledOnce()
+    expect(closeOverlay()).toBe(false)
+  })
+
   it('goes through a toast to the windows', async () => {
     notices.toast('再按一次退出', 3000)
     notices.progress('正在加载...')

@@ -101,6 +101,12 @@ export function closeOverlay(): boolean {
     dismissDialog()
     return true
   }
+  // Overlays of our own (the crop tool) mark the control that cancels them.
+  const cancel = document.querySelector<HTMLElement>('[data-back-cancel]')
+  if (cancel) {
+    cancel.click()
+    return true
+  }
   return Array.from(document.querySelectorAll<HTMLElement>('.van-popup:not(.van-toast)')).some(
     (el) => el.style.display !== 'none',
   )

@@ -12,7 +12,7 @@ export function cropPicture(file: File): Promise<Blob | null> {
   layer.innerHTML = `
     <div class="crop-tool__stage"><img class="crop-tool__image" alt="" /></div>
     <div class="crop-tool__bar">
-      <button type="button" class="crop-tool__button" data-act="cancel">取消</button>
+      <button type="button" class="crop-tool__button" data-act="cancel" data-back-cancel>取消</button>
       <button type="button" class="crop-tool__button" data-act="rotate">旋转</button>
       <button type="button" class="crop-tool__button crop-tool__button--ok" data-act="ok">完成</button>
     </div>`
