@@ -14,6 +14,8 @@ export interface RequestOptions {
   failMs?: number
   /** Show "info" on a failure status (default); screens that show it themselves turn this off. */
   failToast?: boolean
+  /** Show "info" for this long after every reply, whatever the status (a session expiry follows it). */
+  infoMs?: number
   /** Session-expiry behaviour on status 99; false leaves status 99 to the screen. */
   expiry?: ExpiryOptions | false
 }
@@ -44,11 +46,12 @@ export async function standardRequest<T = unknown>(
     ctx.notices.toast(TRANSPORT_FAILURE, 2000)
     return null
   }
+  if (options.infoMs !== undefined) ctx.notices.toast(reply.info, options.infoMs)
   if (reply.status === 99 && expiry !== false) {
     expireSession(ctx, windowName, expiry)
     return null
   }
-  if (reply.status !== 0 && failToast) {
+  if (reply.status !== 0 && failToast && options.infoMs === undefined) {
     ctx.notices.toast(reply.info, options.failMs ?? (busy ? 3000 : 2000))
   }
   return reply

@@ -89,6 +89,18 @@ describe('the standard request', () => {
     expect(notices.last()).toEqual({ kind: 'toast', text: '手机号码不正确', ms })
   })
 
+  it.each([
+    ['success', ok('', '订购成功！'), ['订购成功！']],
+    ['failure', fail('库存不足'), ['库存不足']],
+    ['a lost session', fail('登录失效', 99), ['登录失效', '登录失效,3秒后将重新登录!']],
+  ])('with infoMs shows "info" once after a %s', async (_label, reply, toasts) => {
+    const { ctx, service, notices } = setup()
+    ctx.screens.open('shop')
+    service.on('p', reply)
+    await standardRequest(ctx, 'shop', 'p', [], { busy: ref(false), infoMs: 3000 })
+    expect(notices.toasts()).toEqual(toasts)
+  })
+
   it('sends nothing while a submission is in flight', async () => {
     const { ctx, service } = setup()
     service.on('p', ok())

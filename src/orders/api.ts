@@ -148,7 +148,7 @@ const finish = (
       ['score', done.score],
       ['member_remark', done.comment],
     ],
-    { ...submission, failToast: false, expiry: false },
+    { ...submission, infoMs: 3000 },
   )
 
 export interface FinishSubmission {

@@ -44,10 +44,9 @@ export const getPackageById = (request: Request, packageId: string) =>
     expiry: false,
   })
 
-// Both submissions toast the reply's "info" whatever the status, a lost session included, so the
-// screens show it and start the session expiry themselves.
+// Both submissions toast the reply's "info" whatever the status, a lost session included.
 const submission = (busy: Ref<boolean>) =>
-  ({ progress: '正在提交...', busy, failToast: false, expiry: false }) as const
+  ({ progress: '正在提交...', busy, infoMs: 3000 }) as const
 
 export const addMyPackage = (
   request: Request,
