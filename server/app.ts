@@ -15,6 +15,7 @@ import { recordVersion, type VersionSetting } from './versions.ts'
 import { bookingRoutes } from './routes/booking.ts'
 import { commonRoutes } from './routes/common.ts'
 import { homeRoutes } from './routes/home.ts'
+import { mallRoutes } from './routes/mall.ts'
 import { memberRoutes } from './routes/member.ts'
 import { packageRoutes } from './routes/package.ts'
 import type { Ctx } from './context.ts'
@@ -96,6 +97,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   homeRoutes(routes, ctx)
   packageRoutes(routes, ctx)
   bookingRoutes(routes, ctx)
+  mallRoutes(routes, ctx)
 
   app.get('/admin/site/down', async (_req, reply) =>
     reply.type('text/html; charset=utf-8').send(downloadPage(ctx)),

@@ -71,3 +71,10 @@ export function parseLocalTime(text: string): number | null {
     back.getUTCSeconds() === second
   return exact ? utc / 1000 - SERVICE_UTC_OFFSET_SECONDS : null
 }
+
+/** The China-time calendar day of a Unix time as "yyyyMMdd". */
+export function localDay(seconds: number): string {
+  const at = new Date((seconds + SERVICE_UTC_OFFSET_SECONDS) * 1000)
+  const two = (n: number) => String(n).padStart(2, '0')
+  return `${at.getUTCFullYear()}${two(at.getUTCMonth() + 1)}${two(at.getUTCDate())}`
+}
