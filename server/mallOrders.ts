@@ -1,12 +1,12 @@
 // Placing a mall order: the posted lines are checked against the goods as they are now, and a
 // balance payment moves the money in the same transaction that creates the order.
 import { Refusal } from './envelope.ts'
-import { localDay, parseYuan } from './values.ts'
+import { formatLocalTime, parseYuan } from './values.ts'
+import { PAY_FROM_BALANCE, payFromBalance } from './wallet.ts'
 import type { Ctx } from './context.ts'
 import type { Form } from './form.ts'
 
-export const PAY_ON_DELIVERY = 4
-export const PAY_FROM_BALANCE = 5
+const PAY_ON_DELIVERY = 4
 const PAID = 1
 const UNPAID = 2
 
@@ -85,20 +85,18 @@ export function placeOrder(ctx: Ctx, memberId: number, form: Form): string {
   return ctx.db.transaction(() => {
     const now = ctx.now()
     if (payType === PAY_FROM_BALANCE) {
-      const charged = ctx
-        .q('UPDATE members SET money_fen = money_fen - ? WHERE id = ? AND money_fen >= ?')
-        .run(totalFen, memberId, totalFen)
-      if (charged.changes !== 1) throw new Refusal('您的余额不足，请进行充值！')
-      ctx
-        .q(
-          `INSERT INTO bills (member_id, name, money_fen, in_out, pay_type, status, add_time)
-           VALUES (?, ?, ?, 2, ?, 'done', ?)`,
-        )
-        .run(memberId, `商城购物：${shop.name}`, totalFen, PAY_FROM_BALANCE, now)
+      payFromBalance(
+        ctx,
+        memberId,
+        totalFen,
+        `商城购物：${shop.name}`,
+        '您的余额不足，请进行充值！',
+      )
     }
     // The number carries the order's own id, so it is unique without a second write.
     const orderId = nextOrderId(ctx)
-    const orderNo = `${ORDER_NO_PREFIX}${localDay(now)}${String(orderId).padStart(6, '0')}`
+    const day = formatLocalTime(now).slice(0, 10).replaceAll('-', '')
+    const orderNo = `${ORDER_NO_PREFIX}${day}${String(orderId).padStart(6, '0')}`
     ctx
       .q(
         `INSERT INTO mall_orders (id, order_no, member_id, shop_id, total_fen, total_num, pay_type,

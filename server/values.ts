@@ -72,9 +72,10 @@ export function parseLocalTime(text: string): number | null {
   return exact ? utc / 1000 - SERVICE_UTC_OFFSET_SECONDS : null
 }
 
-/** The China-time calendar day of a Unix time as "yyyyMMdd". */
-export function localDay(seconds: number): string {
+/** Unix seconds as "yyyy-MM-dd hh:mm:ss" in China time. */
+export function formatLocalTime(seconds: number): string {
   const at = new Date((seconds + SERVICE_UTC_OFFSET_SECONDS) * 1000)
   const two = (n: number) => String(n).padStart(2, '0')
-  return `${at.getUTCFullYear()}${two(at.getUTCMonth() + 1)}${two(at.getUTCDate())}`
+  const day = `${at.getUTCFullYear()}-${two(at.getUTCMonth() + 1)}-${two(at.getUTCDate())}`
+  return `${day} ${two(at.getUTCHours())}:${two(at.getUTCMinutes())}:${two(at.getUTCSeconds())}`
 }
