@@ -13,6 +13,7 @@ import { seed } from './seed.ts'
 import { downloadPage } from './download.ts'
 import { recordVersion, type VersionSetting } from './versions.ts'
 import { bookingRoutes } from './routes/booking.ts'
+import { carRoutes } from './routes/cars.ts'
 import { commonRoutes } from './routes/common.ts'
 import { homeRoutes } from './routes/home.ts'
 import { memberRoutes } from './routes/member.ts'
@@ -96,6 +97,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   homeRoutes(routes, ctx)
   packageRoutes(routes, ctx)
   bookingRoutes(routes, ctx)
+  carRoutes(routes, ctx)
 
   app.get('/admin/site/down', async (_req, reply) =>
     reply.type('text/html; charset=utf-8').send(downloadPage(ctx)),
