@@ -47,7 +47,7 @@ afterEach(() => {
 
 describe('web notification timers', () => {
   it('fires at its time, also beyond the longest timer delay', async () => {
-    const notifications = createNotificationTimers()
+    const notifications = createNotificationTimers(new MemoryStorage())
     notifications.add(reminder({ at: NOW + 40 * DAY, yearly: false }))
     await vi.advanceTimersByTimeAsync(40 * DAY - 1000)
     expect(shown).toEqual([])
@@ -56,7 +56,7 @@ describe('web notification timers', () => {
   })
 
   it('repeats a yearly notification on the same date next year', async () => {
-    const notifications = createNotificationTimers()
+    const notifications = createNotificationTimers(new MemoryStorage())
     notifications.add(reminder({ text: '年检' }))
     await vi.advanceTimersByTimeAsync(DAY)
     const nextYear = new Date(2027, 2, 2, 9, 0).getTime()
@@ -67,7 +67,7 @@ describe('web notification timers', () => {
   })
 
   it('never fires a past time at once: a yearly one waits for its next date, a one-off is dropped', async () => {
-    const notifications = createNotificationTimers()
+    const notifications = createNotificationTimers(new MemoryStorage())
     notifications.add(reminder({ id: 'alarm_1', at: NOW - 10 * DAY, text: 'yearly' }))
     notifications.add(reminder({ id: 'alarm_2', at: NOW - 10 * DAY, text: 'once', yearly: false }))
     await vi.advanceTimersByTimeAsync(DAY)
@@ -77,7 +77,7 @@ describe('web notification timers', () => {
   })
 
   it('removes by id, and a new add under the same id replaces the old one', async () => {
-    const notifications = createNotificationTimers()
+    const notifications = createNotificationTimers(new MemoryStorage())
     notifications.add(reminder({ text: 'old' }))
     notifications.add(reminder({ at: NOW + 2 * DAY, text: 'new' }))
     notifications.add(reminder({ id: 'alarm_2', text: 'gone' }))
@@ -88,7 +88,7 @@ describe('web notification timers', () => {
 
   it.each(['denied', 'default'] as const)('shows nothing while permission is %s', async (state) => {
     permission = state
-    createNotificationTimers().add(reminder())
+    createNotificationTimers(new MemoryStorage()).add(reminder())
     await vi.advanceTimersByTimeAsync(DAY)
     expect(shown).toEqual([])
   })
@@ -99,7 +99,7 @@ describe('web notification timers', () => {
     vi.stubGlobal('navigator', {
       serviceWorker: { getRegistration: async () => ({ showNotification }) },
     })
-    createNotificationTimers().add(reminder({ text: '车检时间到了！' }))
+    createNotificationTimers(new MemoryStorage()).add(reminder({ text: '车检时间到了！' }))
     await vi.advanceTimersByTimeAsync(DAY)
     expect(showNotification).toHaveBeenCalledWith('Velkoro', {
       body: '车检时间到了！',
@@ -111,20 +111,20 @@ describe('web notification timers', () => {
 
   it('does nothing where the browser has no Notification API', async () => {
     vi.stubGlobal('Notification', undefined)
-    createNotificationTimers().add(reminder())
+    createNotificationTimers(new MemoryStorage()).add(reminder())
     await vi.advanceTimersByTimeAsync(DAY)
     expect(shown).toEqual([])
   })
 })
 
 describe('web notifications kept in storage', () => {
+  const stored = (storage: MemoryStorage) =>
+    (JSON.parse(storage.getItem(SCHEDULE_KEY) ?? '[]') as LocalNotification[]).map((n) => n.id)
   // The timers load on demand; awaiting the same import lets the page's own import settle first.
   const timersLoaded = async () => {
     await import('./notificationTimers')
     for (let i = 0; i < 5; i++) await Promise.resolve()
   }
-  const stored = (storage: MemoryStorage) =>
-    (JSON.parse(storage.getItem(SCHEDULE_KEY) ?? '[]') as LocalNotification[]).map((n) => n.id)
 
   it('arms the stored schedule again after a restart, without what was removed', async () => {
     const storage = new MemoryStorage()
@@ -132,9 +132,9 @@ describe('web notifications kept in storage', () => {
     before.add(reminder({ id: 'alarm_1', text: 'kept' }))
     before.add(reminder({ id: 'alarm_2', text: 'removed' }))
     before.remove('alarm_2')
-    expect(stored(storage)).toEqual(['alarm_1'])
-    // A restart: the timers of the first page are gone, only the storage stays.
     await timersLoaded()
+    expect(stored(storage)).toEqual(['alarm_1'])
+    // A restart: the timers of the first page are gone (and the clock with them), the storage stays.
     vi.clearAllTimers()
     vi.setSystemTime(NOW)
     createWebNotifications(storage)
@@ -143,15 +143,22 @@ describe('web notifications kept in storage', () => {
     expect(texts()).toEqual(['kept'])
   })
 
-  it('keeps one entry per id, the latest', () => {
+  it('keeps one entry per id, the latest, and forgets a one-off once it has fired', async () => {
     const storage = new MemoryStorage()
     const notifications = createWebNotifications(storage)
     notifications.add(reminder({ text: 'old' }))
     notifications.add(reminder({ text: 'new' }))
-    expect(JSON.parse(storage.getItem(SCHEDULE_KEY) ?? '')).toEqual([reminder({ text: 'new' })])
+    notifications.add(reminder({ id: 'alarm_2', yearly: false }))
+    await timersLoaded()
+    expect(JSON.parse(storage.getItem(SCHEDULE_KEY) ?? '')).toEqual([
+      reminder({ text: 'new' }),
+      reminder({ id: 'alarm_2', yearly: false }),
+    ])
+    await vi.advanceTimersByTimeAsync(DAY)
+    expect(stored(storage)).toEqual(['alarm_1'])
   })
 
-  it('drops at start a one-off whose time passed while the app was closed, keeps a yearly one', () => {
+  it('drops at start a one-off whose time passed while the app was closed, keeps a yearly one', async () => {
     const storage = new MemoryStorage()
     storage.setItem(
       SCHEDULE_KEY,
@@ -162,15 +169,17 @@ describe('web notifications kept in storage', () => {
       ]),
     )
     createWebNotifications(storage)
+    await timersLoaded()
     expect(stored(storage)).toEqual(['alarm_2', 'alarm_3'])
   })
 
   it.each(['not JSON', '{"id":"alarm_1"}', '[{"id":"alarm_1"}]'])(
     'starts with an empty schedule from a stored %s',
-    (text) => {
+    async (text) => {
       const storage = new MemoryStorage()
       storage.setItem(SCHEDULE_KEY, text)
       createWebNotifications(storage).add(reminder({ id: 'alarm_2' }))
+      await timersLoaded()
       expect(stored(storage)).toEqual(['alarm_2'])
     },
   )
@@ -179,7 +188,7 @@ describe('web notifications kept in storage', () => {
     ['default', 1],
     ['granted', 0],
     ['denied', 0],
-  ] as const)('asks for permission on an add while it is %s', (state, asks) => {
+  ] as const)('asks for permission at once on an add while it is %s', (state, asks) => {
     permission = state
     createWebNotifications(new MemoryStorage()).add(reminder())
     expect(requestPermission).toHaveBeenCalledTimes(asks)
