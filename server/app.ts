@@ -15,9 +15,13 @@ import { recordVersion, type VersionSetting } from './versions.ts'
 import { bookingRoutes } from './routes/booking.ts'
 import { carRoutes } from './routes/cars.ts'
 import { commonRoutes } from './routes/common.ts'
+import { helpRoutes } from './routes/help.ts'
 import { homeRoutes } from './routes/home.ts'
+import { investRoutes } from './routes/invest.ts'
 import { memberRoutes } from './routes/member.ts'
+import { newsRoutes } from './routes/news.ts'
 import { packageRoutes } from './routes/package.ts'
+import { usedCarRoutes } from './routes/usedCar.ts'
 import type { Ctx } from './context.ts'
 import type { Handler, Routes } from './routes.ts'
 
@@ -98,6 +102,10 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   packageRoutes(routes, ctx)
   bookingRoutes(routes, ctx)
   carRoutes(routes, ctx)
+  helpRoutes(routes, ctx)
+  newsRoutes(routes, ctx)
+  investRoutes(routes, ctx)
+  usedCarRoutes(routes, ctx)
 
   app.get('/admin/site/down', async (_req, reply) =>
     reply.type('text/html; charset=utf-8').send(downloadPage(ctx)),
