@@ -13,12 +13,14 @@ import { seed } from './seed.ts'
 import { downloadPage } from './download.ts'
 import { recordVersion, type VersionSetting } from './versions.ts'
 import { bookingRoutes } from './routes/booking.ts'
+import { cardRoutes } from './routes/card.ts'
 import { carRoutes } from './routes/cars.ts'
 import { commonRoutes } from './routes/common.ts'
 import { helpRoutes } from './routes/help.ts'
 import { homeRoutes } from './routes/home.ts'
 import { investRoutes } from './routes/invest.ts'
 import { memberRoutes } from './routes/member.ts'
+import { memBillRoutes } from './routes/memBill.ts'
 import { newsRoutes } from './routes/news.ts'
 import { packageRoutes } from './routes/package.ts'
 import { usedCarRoutes } from './routes/usedCar.ts'
@@ -39,6 +41,11 @@ export interface AppOptions {
   version?: VersionSetting
   /** Current time in Unix seconds (tests move it). */
   now?: () => number
+  /**
+   * "memBill/SuccessByCharge" takes the unsigned notice of the app's payment sandbox (demo and
+   * tests); off, it refuses it. Default off.
+   */
+  paySandbox?: boolean
 }
 
 declare module 'fastify' {
@@ -75,6 +82,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     uploadsDir,
     demoDir: join(publicUploads, 'demo'),
     appVersion: APP_VERSION,
+    paySandbox: options.paySandbox ?? false,
   }
   seed(ctx)
   if (options.version) recordVersion(ctx, options.version)
@@ -101,6 +109,8 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   homeRoutes(routes, ctx)
   packageRoutes(routes, ctx)
   bookingRoutes(routes, ctx)
+  cardRoutes(routes, ctx)
+  memBillRoutes(routes, ctx)
   carRoutes(routes, ctx)
   helpRoutes(routes, ctx)
   newsRoutes(routes, ctx)
