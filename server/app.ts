@@ -14,6 +14,7 @@ import { downloadPage } from './download.ts'
 import { recordVersion, type VersionSetting } from './versions.ts'
 import { bookingRoutes } from './routes/booking.ts'
 import { cardRoutes } from './routes/card.ts'
+import { carRoutes } from './routes/cars.ts'
 import { commonRoutes } from './routes/common.ts'
 import { helpRoutes } from './routes/help.ts'
 import { homeRoutes } from './routes/home.ts'
@@ -110,6 +111,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   bookingRoutes(routes, ctx)
   cardRoutes(routes, ctx)
   memBillRoutes(routes, ctx)
+  carRoutes(routes, ctx)
   helpRoutes(routes, ctx)
   newsRoutes(routes, ctx)
   investRoutes(routes, ctx)
