@@ -184,9 +184,12 @@ describe('the service as a whole', () => {
         expect(res.statusCode).toBe(200)
         expect(res.body).toContain('<title>Velkoro</title>')
       }
-      const picture = await service.app.inject({ method: 'GET', url: '/uploads/demo/shop-1.svg' })
+      const picture = await service.app.inject({
+        method: 'GET',
+        url: '/uploads/demo/shop-1-logo.webp',
+      })
       expect(picture.statusCode).toBe(200)
-      expect(picture.headers['content-type']).toContain('image/svg+xml')
+      expect(picture.headers['content-type']).toContain('image/webp')
       for (const url of ['/uploads/missing.png', '/missing.js']) {
         expect((await service.app.inject({ method: 'GET', url })).statusCode).toBe(404)
       }
