@@ -59,3 +59,8 @@ export function formatSeconds(
 export function amountText(value: unknown): string {
   return value === undefined || value === null || value === '' ? '0' : String(value)
 }
+
+/** A telephone text as the dialer takes it: no white space, no "-". */
+export function dialNumber(tel: string): string {
+  return tel.replace(/[\s-]/g, '')
+}
