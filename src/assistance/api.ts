@@ -1,4 +1,4 @@
-import { list, loose, record, text } from '@/frame/decode'
+import { ignore, list, loose, record, text } from '@/frame/decode'
 import { call } from '@/frame/request'
 import type { Fields } from '@/frame/service'
 import type { SessionUser } from '@/frame/session'
@@ -52,8 +52,6 @@ export interface HelpRequest {
   remark: string
 }
 
-const ignoreMsg = () => null
-
 // No voice note is ever recorded, so "mp3" always goes empty.
 export const addMySupport = (user: SessionUser, sent: HelpRequest, map: string) =>
   call(
@@ -68,7 +66,7 @@ export const addMySupport = (user: SessionUser, sent: HelpRequest, map: string) 
       ['mp3', ''],
       ['remark', sent.remark],
     ],
-    ignoreMsg,
+    ignore,
   )
 
 export const addMyProxy = (
@@ -89,7 +87,7 @@ export const addMyProxy = (
       ['mp3', ''],
       ['remark', sent.remark],
     ],
-    ignoreMsg,
+    ignore,
   )
 
 const helpOrder = record({
