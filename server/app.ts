@@ -8,7 +8,21 @@ import { fileURLToPath } from 'node:url'
 import { openDb, statements, type Db } from './db.ts'
 import { refusal, Refusal, type Envelope } from './envelope.ts'
 import { Form } from './form.ts'
-import { MAX_UPLOAD_BYTES } from './pictures.ts'
+import {
+  MalformedBody,
+  MAX_UPLOAD_BODY_BYTES,
+  sweepUploads,
+  tooLarge,
+  UPLOAD_LIMITS,
+} from './pictures.ts'
+import {
+  capConnections,
+  CONNECTION_LIMITS,
+  timeoutOptions,
+  type ConnectionLimits,
+} from './connections.ts'
+import { createGuards } from './guards.ts'
+import { listeningUrl } from './address.ts'
 import { seed } from './seed.ts'
 import { downloadPage } from './download.ts'
 import { recordVersion, type VersionSetting } from './versions.ts'
@@ -34,6 +48,10 @@ export interface AppOptions {
   version?: VersionSetting
   /** Current time in Unix seconds (tests move it). */
   now?: () => number
+  /** The address the service is reached at from outside; unset: the address it listens on. */
+  publicUrl?: string
+  /** Time limits and the per-address share of connections (tests shorten them). */
+  connections?: ConnectionLimits
 }
 
 declare module 'fastify' {
@@ -41,6 +59,9 @@ declare module 'fastify' {
     db: Db
   }
 }
+
+/** Unused uploads are looked for this often. */
+const SWEEP_EVERY_MS = 3600_000
 
 const here = dirname(fileURLToPath(import.meta.url))
 const publicUploads = join(here, 'public', 'uploads')
@@ -54,32 +75,55 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   mkdirSync(uploadsDir, { recursive: true })
   const db = openDb(options.dbFile ?? join(dataDir, 'velkoro.db'))
 
+  const connections = options.connections ?? CONNECTION_LIMITS
   const app = Fastify({
     logger: options.logger ?? false,
     logController: new LogController({ disableRequestLogging: true }),
+    ...timeoutOptions(connections),
   })
+  capConnections(app.server, connections.perAddress)
   app.decorate('db', db)
   app.addHook('onClose', async () => db.close())
+  const now = options.now ?? (() => Math.floor(Date.now() / 1000))
 
   const ctx: Ctx = {
     db,
     q: statements(db),
-    now: options.now ?? (() => Math.floor(Date.now() / 1000)),
+    now,
     log: app.log,
     smsCode: options.smsCode,
     uploadsDir,
     demoDir: join(publicUploads, 'demo'),
     appVersion: APP_VERSION,
+    publicUrl: () => (options.publicUrl ?? listeningUrl(app.server)).replace(/\/+$/, ''),
+    guards: createGuards(now),
   }
   seed(ctx)
   if (options.version) recordVersion(ctx, options.version)
 
   await app.register(formbody)
-  await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10 } })
+  await app.register(multipart, { limits: UPLOAD_LIMITS })
+  // The multipart parser reads the body itself, past Fastify's body limit: an upload must say its
+  // length (browsers always do), and one longer than the largest picture is refused unread.
+  app.addHook('onRequest', async (req) => {
+    if (!/^multipart\//i.test(req.headers['content-type'] ?? '')) return
+    const length = req.headers['content-length']
+    if (length === undefined) throw new MalformedBody('multipart body without a length')
+    if (Number(length) > MAX_UPLOAD_BODY_BYTES) throw tooLarge()
+  })
+
+  void sweepUploads(ctx).catch((err) => app.log.error(err))
+  const sweep = setInterval(
+    () => void sweepUploads(ctx).catch((err) => app.log.error(err)),
+    SWEEP_EVERY_MS,
+  )
+  sweep.unref()
+  app.addHook('onClose', async () => clearInterval(sweep))
 
   app.setErrorHandler((err: Error & { statusCode?: number }, req, reply) => {
     if (err instanceof Refusal) return reply.code(200).send(refusal(err.info, err.status))
     if (err.statusCode !== undefined && err.statusCode < 500) {
+      req.log.info({ statusCode: err.statusCode, reason: err.message }, 'client error')
       return reply.code(200).send(refusal('请求格式错误！'))
     }
     req.log.error(err)

@@ -1,6 +1,7 @@
 import type { FastifyBaseLogger } from 'fastify'
 import type Database from 'better-sqlite3'
 import type { Db } from './db.ts'
+import type { Guards } from './guards.ts'
 
 /** What every route handler works with. */
 export interface Ctx {
@@ -18,4 +19,7 @@ export interface Ctx {
   demoDir: string
   /** The app's own release; only a later version counts as an update. */
   appVersion: string
+  /** The address the app and its download page are reached at, for links the service hands out. */
+  publicUrl: () => string
+  guards: Guards
 }
