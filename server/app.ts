@@ -8,13 +8,7 @@ import { fileURLToPath } from 'node:url'
 import { openDb, statements, type Db } from './db.ts'
 import { refusal, Refusal, type Envelope } from './envelope.ts'
 import { Form } from './form.ts'
-import {
-  MalformedBody,
-  MAX_UPLOAD_BODY_BYTES,
-  sweepUploads,
-  tooLarge,
-  UPLOAD_LIMITS,
-} from './pictures.ts'
+import { MalformedBody, MAX_UPLOAD_BODY_BYTES, tooLarge, UPLOAD_LIMITS } from './pictures.ts'
 import {
   capConnections,
   CONNECTION_LIMITS,
@@ -22,15 +16,22 @@ import {
   type ConnectionLimits,
 } from './connections.ts'
 import { createGuards } from './guards.ts'
+import { startHousekeeping } from './housekeeping.ts'
 import { listeningUrl } from './address.ts'
 import { seed } from './seed.ts'
 import { downloadPage } from './download.ts'
 import { recordVersion, type VersionSetting } from './versions.ts'
 import { bookingRoutes } from './routes/booking.ts'
+import { cardRoutes } from './routes/card.ts'
 import { commonRoutes } from './routes/common.ts'
+import { helpRoutes } from './routes/help.ts'
 import { homeRoutes } from './routes/home.ts'
+import { investRoutes } from './routes/invest.ts'
 import { memberRoutes } from './routes/member.ts'
+import { memBillRoutes } from './routes/memBill.ts'
+import { newsRoutes } from './routes/news.ts'
 import { packageRoutes } from './routes/package.ts'
+import { usedCarRoutes } from './routes/usedCar.ts'
 import type { Ctx } from './context.ts'
 import type { Handler, Routes } from './routes.ts'
 
@@ -52,6 +53,11 @@ export interface AppOptions {
   publicUrl?: string
   /** Time limits and the per-address share of connections (tests shorten them). */
   connections?: ConnectionLimits
+  /**
+   * "memBill/SuccessByCharge" takes the unsigned notice of the app's payment sandbox (demo and
+   * tests); off, it refuses it. Default off.
+   */
+  paySandbox?: boolean
 }
 
 declare module 'fastify' {
@@ -59,9 +65,6 @@ declare module 'fastify' {
     db: Db
   }
 }
-
-/** Unused uploads are looked for this often. */
-const SWEEP_EVERY_MS = 3600_000
 
 const here = dirname(fileURLToPath(import.meta.url))
 const publicUploads = join(here, 'public', 'uploads')
@@ -86,9 +89,10 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   app.addHook('onClose', async () => db.close())
   const now = options.now ?? (() => Math.floor(Date.now() / 1000))
 
+  const q = statements(db)
   const ctx: Ctx = {
     db,
-    q: statements(db),
+    q,
     now,
     log: app.log,
     smsCode: options.smsCode,
@@ -96,7 +100,8 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     demoDir: join(publicUploads, 'demo'),
     appVersion: APP_VERSION,
     publicUrl: () => (options.publicUrl ?? listeningUrl(app.server)).replace(/\/+$/, ''),
-    guards: createGuards(now),
+    guards: createGuards({ db, q, now }),
+    paySandbox: options.paySandbox ?? false,
   }
   seed(ctx)
   if (options.version) recordVersion(ctx, options.version)
@@ -112,13 +117,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     if (Number(length) > MAX_UPLOAD_BODY_BYTES) throw tooLarge()
   })
 
-  void sweepUploads(ctx).catch((err) => app.log.error(err))
-  const sweep = setInterval(
-    () => void sweepUploads(ctx).catch((err) => app.log.error(err)),
-    SWEEP_EVERY_MS,
-  )
-  sweep.unref()
-  app.addHook('onClose', async () => clearInterval(sweep))
+  startHousekeeping(app, ctx)
 
   app.setErrorHandler((err: Error & { statusCode?: number }, req, reply) => {
     if (err instanceof Refusal) return reply.code(200).send(refusal(err.info, err.status))
@@ -140,6 +139,12 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   homeRoutes(routes, ctx)
   packageRoutes(routes, ctx)
   bookingRoutes(routes, ctx)
+  cardRoutes(routes, ctx)
+  memBillRoutes(routes, ctx)
+  helpRoutes(routes, ctx)
+  newsRoutes(routes, ctx)
+  investRoutes(routes, ctx)
+  usedCarRoutes(routes, ctx)
 
   app.get('/admin/site/down', async (_req, reply) =>
     reply.type('text/html; charset=utf-8').send(downloadPage(ctx)),

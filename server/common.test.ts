@@ -187,6 +187,7 @@ describe('picture upload', () => {
     for (const path of [used, stale]) utimesSync(join(service.dataDir, path), dayAgo, dayAgo)
     await service.close()
     await start({ dataDir })
+    await service.app.ready()
     await vi.waitFor(() =>
       expect(storedUploads().sort()).toEqual([used, fresh].map((path) => path.slice(9)).sort()),
     )

@@ -22,4 +22,6 @@ export interface Ctx {
   /** The address the app and its download page are reached at, for links the service hands out. */
   publicUrl: () => string
   guards: Guards
+  /** Recharges are confirmed by the app's in-app payment sandbox instead of Alipay. */
+  paySandbox: boolean
 }

@@ -1,4 +1,5 @@
 import { RateLimit, Strikes } from './limits.ts'
+import type { Ctx } from './context.ts'
 
 const MINUTE = 60
 const HOUR = 3600
@@ -6,7 +7,7 @@ const DAY = 86_400
 
 /** The counters that slow down password guessing, SMS flooding and upload flooding. */
 export interface Guards {
-  /** Wrong passwords per phone: the fifth and each further one wait 1 min, 2 min, 4 min … up to an hour. */
+  /** Wrong passwords per phone: the fifth and each further one wait 1, 2, 4 … minutes, up to an hour. */
   loginPhone: Strikes
   /**
    * Wrong passwords per address, over every phone: more room, as many phones share a carrier's
@@ -19,23 +20,25 @@ export interface Guards {
   uploadAddress: RateLimit
 }
 
-export function createGuards(now: () => number): Guards {
+export function createGuards(store: Pick<Ctx, 'db' | 'q' | 'now'>): Guards {
+  const burstAndDay = [
+    { seconds: 10 * MINUTE, max: 10 },
+    { seconds: DAY, max: 50 },
+  ]
   return {
-    loginPhone: new Strikes({ start: 5, firstWait: MINUTE, maxWait: HOUR, forget: DAY }, now),
-    loginAddress: new Strikes({ start: 20, firstWait: MINUTE, maxWait: HOUR, forget: DAY }, now),
-    smsAddress: new RateLimit(
-      [
-        { seconds: 10 * MINUTE, max: 10 },
-        { seconds: DAY, max: 50 },
-      ],
-      now,
-    ),
-    uploadAddress: new RateLimit(
-      [
-        { seconds: 10 * MINUTE, max: 10 },
-        { seconds: DAY, max: 50 },
-      ],
-      now,
-    ),
+    loginPhone: new Strikes(store, 'login-phone', {
+      start: 5,
+      firstWait: MINUTE,
+      maxWait: HOUR,
+      forget: DAY,
+    }),
+    loginAddress: new Strikes(store, 'login-address', {
+      start: 20,
+      firstWait: MINUTE,
+      maxWait: HOUR,
+      forget: DAY,
+    }),
+    smsAddress: new RateLimit(store, 'sms-address', burstAndDay),
+    uploadAddress: new RateLimit(store, 'upload-address', burstAndDay),
   }
 }

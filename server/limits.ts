@@ -1,26 +1,37 @@
-// In-memory counters that slow down guessing and flooding. They live as long as the process (a
-// restart forgets them), which is enough for one service process and spares a table of their own.
+// Counters that slow down guessing and flooding, kept in the database so that every worker of the
+// service counts against the same limits.
+import type { Ctx } from './context.ts'
 
-/** Keys kept at most; past this the least recently touched ones are dropped first. */
-const MAX_KEYS = 100_000
+type Store = Pick<Ctx, 'db' | 'q' | 'now'>
 
-/** A Map that stays bounded, touched keys moving to the end. */
-class BoundedMap<V> {
-  private readonly map = new Map<string, V>()
+interface Count {
+  count: number
+  since: number
+  until: number
+}
 
-  get(key: string): V | undefined {
-    return this.map.get(key)
-  }
+function read(store: Store, name: string, key: string): Count | undefined {
+  return store
+    .q('SELECT count, since, until FROM guard_counts WHERE name = ? AND key = ?')
+    .get(name, key) as Count | undefined
+}
 
-  set(key: string, value: V): void {
-    this.map.delete(key)
-    this.map.set(key, value)
-    if (this.map.size > MAX_KEYS) this.map.delete(this.map.keys().next().value as string)
-  }
+function write(store: Store, name: string, key: string, count: Count): void {
+  store
+    .q(
+      `INSERT INTO guard_counts (name, key, count, since, until) VALUES (?, ?, ?, ?, ?)
+       ON CONFLICT (name, key) DO UPDATE SET count = excluded.count, since = excluded.since, until = excluded.until`,
+    )
+    .run(name, key, count.count, count.since, count.until)
+}
 
-  delete(key: string): void {
-    this.map.delete(key)
-  }
+/** Counts this old whose wait is over are of no use any more. */
+const FORGET_SECONDS = 2 * 24 * 3600
+
+/** Drops the counts no limit needs any more. */
+export function forgetOldCounts(store: Store): void {
+  const now = store.now()
+  store.q('DELETE FROM guard_counts WHERE since < ? AND until <= ?').run(now - FORGET_SECONDS, now)
 }
 
 export interface StrikeRule {
@@ -34,46 +45,39 @@ export interface StrikeRule {
   forget: number
 }
 
-interface StrikeState {
-  failures: number
-  last: number
-  until: number
-}
-
-/** Consecutive failures per key, each one past the free ones adding a growing wait. */
+/** Consecutive failures per key, each one from the rule's start on adding a growing wait. */
 export class Strikes {
-  private readonly states = new BoundedMap<StrikeState>()
-
   constructor(
+    private readonly store: Store,
+    private readonly name: string,
     private readonly rule: StrikeRule,
-    private readonly now: () => number,
   ) {}
 
   /** Seconds the key must still wait before its next try; 0 when it may try now. */
   wait(key: string): number {
     const state = this.current(key)
-    return state ? Math.max(0, state.until - this.now()) : 0
+    return state ? Math.max(0, state.until - this.store.now()) : 0
   }
 
   fail(key: string): void {
-    const now = this.now()
-    const failures = (this.current(key)?.failures ?? 0) + 1
-    const over = failures - this.rule.start
-    const wait = over >= 0 ? Math.min(this.rule.firstWait * 2 ** over, this.rule.maxWait) : 0
-    this.states.set(key, { failures, last: now, until: now + wait })
+    this.store.db.transaction(() => {
+      const now = this.store.now()
+      const failures = (this.current(key)?.count ?? 0) + 1
+      const over = failures - this.rule.start
+      const wait = over >= 0 ? Math.min(this.rule.firstWait * 2 ** over, this.rule.maxWait) : 0
+      write(this.store, this.name, key, { count: failures, since: now, until: now + wait })
+    })()
   }
 
   clear(key: string): void {
-    this.states.delete(key)
+    this.store.q('DELETE FROM guard_counts WHERE name = ? AND key = ?').run(this.name, key)
   }
 
-  private current(key: string): StrikeState | undefined {
-    const state = this.states.get(key)
-    if (state && this.now() - state.last > this.rule.forget && this.now() >= state.until) {
-      this.states.delete(key)
-      return undefined
-    }
-    return state
+  private current(key: string): Count | undefined {
+    const state = read(this.store, this.name, key)
+    const now = this.store.now()
+    const stale = state && now - state.since > this.rule.forget && now >= state.until
+    return stale ? undefined : state
   }
 }
 
@@ -84,25 +88,30 @@ export interface RateWindow {
 
 /** At most `max` events per key in each window (fixed windows, counted from the key's first event). */
 export class RateLimit {
-  private readonly counts = new BoundedMap<{ start: number; count: number }[]>()
-
   constructor(
+    private readonly store: Store,
+    private readonly name: string,
     private readonly windows: RateWindow[],
-    private readonly now: () => number,
   ) {}
 
   /** Counts one event for the key and tells whether it is within every window. */
   take(key: string): boolean {
-    const now = this.now()
-    const saved = this.counts.get(key)
-    const counts = this.windows.map((window, i) => {
-      const count = saved?.[i]
-      return count && now - count.start < window.seconds ? count : { start: now, count: 0 }
-    })
-    const allowed = counts.every((count, i) => count.count < this.windows[i].max)
-    if (allowed) counts.forEach((count) => count.count++)
-    this.counts.set(key, counts)
-    return allowed
+    return this.store.db.transaction(() => {
+      const now = this.store.now()
+      const counts = this.windows.map((window) => {
+        const name = `${this.name}/${window.seconds}`
+        const saved = read(this.store, name, key)
+        const live = saved && now - saved.since < window.seconds
+        return { name, window, count: live ? saved : { count: 0, since: now, until: 0 } }
+      })
+      const allowed = counts.every(({ window, count }) => count.count < window.max)
+      if (allowed) {
+        for (const { name, count } of counts) {
+          write(this.store, name, key, { ...count, count: count.count + 1 })
+        }
+      }
+      return allowed
+    })()
   }
 }
 

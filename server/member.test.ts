@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, onTestFinished } from 'vitest'
 import { freshService, registerMember, TEST_SMS_CODE, type TestService } from './test-support.ts'
 
 let clock: number
@@ -180,6 +180,22 @@ describe('password guessing', () => {
         locked(1),
       )
     }
+  })
+
+  it('counts the wrong passwords of every worker on the same database together', async () => {
+    await registerMember(service.app, '13912345678', 'secret123')
+    const other = await freshService({ now: () => clock, dataDir: service.dataDir })
+    onTestFinished(() => other.close())
+    for (let i = 0; i < 5; i++) {
+      await (i % 2 ? other : service).post('member/login', {
+        phone: '13912345678',
+        login_pwd: `guess${i}xx`,
+        tk: '',
+      })
+    }
+    expect(
+      await other.post('member/login', { phone: '13912345678', login_pwd: 'secret123', tk: '' }),
+    ).toMatchObject(locked(1))
   })
 
   it('makes an address wait after twenty wrong passwords over any phones', async () => {
