@@ -23,9 +23,11 @@ import { downloadPage } from './download.ts'
 import { recordVersion, type VersionSetting } from './versions.ts'
 import { bookingRoutes } from './routes/booking.ts'
 import { cardRoutes } from './routes/card.ts'
+import { carRoutes } from './routes/cars.ts'
 import { commonRoutes } from './routes/common.ts'
 import { helpRoutes } from './routes/help.ts'
 import { homeRoutes } from './routes/home.ts'
+import { mallRoutes } from './routes/mall.ts'
 import { investRoutes } from './routes/invest.ts'
 import { memberRoutes } from './routes/member.ts'
 import { memBillRoutes } from './routes/memBill.ts'
@@ -139,8 +141,10 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   homeRoutes(routes, ctx)
   packageRoutes(routes, ctx)
   bookingRoutes(routes, ctx)
+  mallRoutes(routes, ctx)
   cardRoutes(routes, ctx)
   memBillRoutes(routes, ctx)
+  carRoutes(routes, ctx)
   helpRoutes(routes, ctx)
   newsRoutes(routes, ctx)
   investRoutes(routes, ctx)

@@ -1,7 +1,14 @@
 import type { Platform } from '@/platform'
 import type { Position } from '@/platform/location'
-import type { MapPoint, MarkerIcon, MarkerInfo, MapView } from '@/platform/map'
+import {
+  MapUnavailable,
+  type MapPoint,
+  type MarkerIcon,
+  type MarkerInfo,
+  type MapView,
+} from '@/platform/map'
 import type { LocalNotification } from '@/platform/notifications'
+import type { YearlyEvent } from '@/platform/calendar'
 import type { PickedDate, PickedTime } from '@/platform/pickers'
 import type { ShareMessage } from '@/platform/wechat'
 import type { HttpOutcome } from '@/platform/http'
@@ -48,7 +55,7 @@ export interface FakePlatform extends Platform {
   storage: MemoryStorage
   /**
    * What the fake recorded: dialled numbers, exits, shares, image viewer calls, cache cleans,
-   * local notifications added and ids removed, maps drawn, pickers opened with their start values,
+   * local notifications added and ids removed, calendar events handed over, maps drawn, pickers opened with their start values,
    * push calls in order, WeChat registrations, uploads and closed uploaders.
    */
   log: {
@@ -60,6 +67,7 @@ export interface FakePlatform extends Platform {
     maps: FakeMap[]
     notificationsAdded: LocalNotification[]
     notificationsRemoved: string[]
+    calendarEvents: YearlyEvent[]
     pickers: ({ kind: 'date'; at: PickedDate } | { kind: 'time'; at: PickedTime })[]
     push: string[]
     wechatIds: string[]
@@ -82,6 +90,8 @@ export interface FakePlatform extends Platform {
   /** The answer of the next crop: a picture, or null for a cancelled crop. */
   scriptCrop(picture: Picture | null): void
   scriptUpload(script: UploadScript): void
+  /** How the next maps go: drawn (the default), or not drawn for this reason. */
+  scriptMaps(outcome: 'drawn' | MapUnavailable['reason']): void
   /** The push service's token answer (a JSON text with "deviceToken", or ""). */
   setPushToken(answer: string): void
   /** Hands a message to the push handler that was set, if any. */
@@ -101,6 +111,7 @@ export function createFakePlatform(): FakePlatform {
     maps: [],
     notificationsAdded: [],
     notificationsRemoved: [],
+    calendarEvents: [],
     pickers: [],
     push: [],
     wechatIds: [],
@@ -116,6 +127,7 @@ export function createFakePlatform(): FakePlatform {
   let cropAnswer: Picture | null = null
   let uploadScript: UploadScript = { outcome: { ok: false } }
   let pushToken = ''
+  let mapOutcome: 'drawn' | MapUnavailable['reason'] = 'drawn'
   let pushHandler: ((message: string) => void) | null = null
   return {
     storage,
@@ -165,6 +177,7 @@ export function createFakePlatform(): FakePlatform {
     imageViewer: { show: (urls, index) => void log.viewed.push({ urls, index }) },
     map: {
       async create(container) {
+        if (mapOutcome !== 'drawn') throw new MapUnavailable(mapOutcome)
         const map: FakeMap = { container, calls: [], markers: [] }
         log.maps.push(map)
         return fakeMapView(map)
@@ -180,6 +193,7 @@ export function createFakePlatform(): FakePlatform {
         scheduled.delete(id)
       },
     },
+    calendar: { addYearly: (event) => void log.calendarEvents.push(event) },
     pickers: {
       async date(at) {
         log.pickers.push({ kind: 'date', at })
@@ -214,6 +228,7 @@ export function createFakePlatform(): FakePlatform {
     answerTime: (...values) => void times.push(...values),
     scriptCrop: (picture) => void (cropAnswer = picture),
     scriptUpload: (script) => void (uploadScript = script),
+    scriptMaps: (outcome) => void (mapOutcome = outcome),
     setPushToken: (answer) => void (pushToken = answer),
     deliverPush: (message) => pushHandler?.(message),
   }

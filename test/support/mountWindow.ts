@@ -36,6 +36,8 @@ export interface MountOptions {
   store?: Record<string, string>
   /** Replies to script before the window opens. */
   service?: (service: FakeService) => void
+  /** Platform answers to script before the window opens. */
+  platform?: (platform: FakePlatform) => void
   /** Windows mounted for real besides the one under test; the others are empty stand-ins. */
   live?: string[]
   /** Windows opened below the one under test. */
@@ -81,6 +83,7 @@ export async function mountWindow(name: string, options: MountOptions = {}): Pro
   const service = new FakeService(settings.baseUrl)
   platform.http = service.http
   options.service?.(service)
+  options.platform?.(platform)
   const notices = new FakeNotices()
   const ctx = createAppContext(
     settings,
