@@ -17,6 +17,7 @@ import {
 } from './connections.ts'
 import { createGuards } from './guards.ts'
 import { startHousekeeping } from './housekeeping.ts'
+import { addSecurityHeaders, appPolicy, PICTURE_POLICY, SERVICE_PAGE_POLICY } from './headers.ts'
 import { listeningUrl } from './address.ts'
 import { seed } from './seed.ts'
 import { downloadPage } from './download.ts'
@@ -151,11 +152,16 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   usedCarRoutes(routes, ctx)
 
   app.get('/admin/site/down', async (_req, reply) =>
-    reply.type('text/html; charset=utf-8').send(downloadPage(ctx)),
+    reply
+      .type('text/html; charset=utf-8')
+      .header('content-security-policy', SERVICE_PAGE_POLICY)
+      .header('x-frame-options', 'SAMEORIGIN')
+      .send(downloadPage(ctx)),
   )
 
   const distDir = options.distDir
   const hasDist = distDir !== undefined && existsSync(join(distDir, 'index.html'))
+  addSecurityHeaders(app, hasDist ? appPolicy(join(distDir, 'index.html')) : null)
   if (hasDist) {
     await app.register(fastifyStatic, {
       root: distDir,
@@ -169,7 +175,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     root: [uploadsDir, publicUploads],
     prefix: '/uploads/',
     decorateReply: false,
-    setHeaders: (reply) => reply.header('x-content-type-options', 'nosniff'),
+    setHeaders: (reply) => reply.header('content-security-policy', PICTURE_POLICY),
   })
 
   app.setNotFoundHandler((req, reply) => {

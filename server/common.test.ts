@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { mkdtempSync, readdirSync, rmSync, statSync, utimesSync, writeFileSync } from 'node:fs'
+import { createHash } from 'node:crypto'
 import { Readable } from 'node:stream'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -315,6 +316,33 @@ describe('the service as a whole', () => {
     } finally {
       await service.close()
       rmSync(dataDir, { recursive: true, force: true })
+    }
+  })
+
+  it('sends its pages with a content policy and every reply with the safety headers', async () => {
+    const distDir = mkdtempSync(join(tmpdir(), 'velkoro-dist-'))
+    onTestFinished(() => rmSync(distDir, { recursive: true, force: true }))
+    const startup = 'fetch("api/home/all")'
+    writeFileSync(join(distDir, 'index.html'), `<title>Velkoro</title><script>${startup}</script>`)
+    await start({ distDir, version: { number: '1.1.0' } })
+    const get = (url: string) => service.app.inject({ method: 'GET', url })
+    const hash = createHash('sha256').update(startup).digest('base64')
+    for (const url of ['/', '/some/page']) {
+      const policy = String((await get(url)).headers['content-security-policy'])
+      expect(policy).toContain(`script-src 'self' 'sha256-${hash}' https://api.map.baidu.com`)
+      expect(policy).toContain("frame-ancestors 'none'")
+    }
+    const download = await get('/admin/site/down')
+    expect(download.headers['content-security-policy']).toContain("frame-ancestors 'self'")
+    const picture = await get('/uploads/demo/shop-1.svg')
+    expect(picture.headers['content-security-policy']).toContain('sandbox')
+    const replies = [await get('/'), download, picture]
+    replies.push(await service.app.inject({ method: 'POST', url: '/api/common/getCityOpt' }))
+    for (const reply of replies) {
+      expect(reply.headers).toMatchObject({
+        'x-content-type-options': 'nosniff',
+        'referrer-policy': 'strict-origin-when-cross-origin',
+      })
     }
   })
 
