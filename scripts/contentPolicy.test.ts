@@ -29,11 +29,16 @@ describe('the content policy of the built app', () => {
   })
 
   it.each([
-    ['the page’s own origin by default', {}, ["'self'"], ["'self'", 'data:', 'blob:', 'https:']],
+    [
+      'the page’s own origin by default',
+      {},
+      ["'self'", 'blob:', 'data:'],
+      ["'self'", 'data:', 'blob:', 'https:'],
+    ],
     [
       'the service and image hosts of the build',
       { baseUrl: 'https://api.example.com/api/', imageBase: 'http://img.example.com' },
-      ["'self'", 'https://api.example.com'],
+      ["'self'", 'blob:', 'data:', 'https://api.example.com'],
       ["'self'", 'data:', 'blob:', 'http://img.example.com', 'https:'],
     ],
   ])('reaches %s', (_case, settings, connect, images) => {

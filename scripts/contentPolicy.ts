@@ -45,7 +45,8 @@ export function contentPolicy(html: string, settings: PolicySettings): string {
     "style-src 'self' 'unsafe-inline'",
     // https: covers the map's tiles and the https pictures that rich text may show.
     `img-src ${join("'self'", 'data:', 'blob:', images, 'https:')}`,
-    `connect-src ${join("'self'", service, ...MAP_SOURCES)}`,
+    // The crop tool reads the chosen picture back from its blob: or data: address.
+    `connect-src ${join("'self'", 'blob:', 'data:', service, ...MAP_SOURCES)}`,
     "font-src 'self' data:",
     // The outside-page window shows any http or https page.
     'frame-src http: https:',
