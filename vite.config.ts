@@ -1,9 +1,52 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
+import { VitePWA } from 'vite-plugin-pwa'
+
+const ACCENT = '#1989fa'
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [
+    vue(),
+    // The installable app: its manifest, and a service worker that keeps the app's own files for
+    // starts without network. Service replies and pictures are never kept: they are not precached
+    // and no runtime cache is set up. A new release installs in the background and takes over at
+    // once (skipWaiting), so the next start runs it.
+    VitePWA({
+      injectRegister: false,
+      includeAssets: ['favicon.ico', 'favicon.svg', 'icons/apple-touch-icon.png'],
+      manifest: {
+        name: 'Velkoro',
+        short_name: 'Velkoro',
+        lang: 'zh-CN',
+        start_url: '.',
+        scope: '.',
+        display: 'standalone',
+        orientation: 'portrait',
+        theme_color: ACCENT,
+        background_color: '#f5f6f8',
+        icons: [
+          { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+          { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+          {
+            src: 'icons/maskable-512.png',
+            sizes: '512x512',
+            type: 'image/png',
+            purpose: 'maskable',
+          },
+        ],
+      },
+      workbox: {
+        globPatterns: ['**/*.{js,css,html,svg,png,ico}'],
+        // Only the app's own page is served from the cache; other pages of the origin (the
+        // download page) always come from the service.
+        navigateFallback: null,
+        skipWaiting: true,
+        clientsClaim: true,
+        cleanupOutdatedCaches: true,
+      },
+    }),
+  ],
   base: './',
   define: {
     __VUE_OPTIONS_API__: 'false',

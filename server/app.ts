@@ -130,7 +130,9 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
       root: distDir,
       prefix: '/',
       setHeaders: (reply, path) => {
-        if (path.endsWith('.html')) reply.header('cache-control', 'no-cache')
+        // The page, the service worker and the manifest are checked on every start, so that a new
+        // release is found; the hashed files may be kept.
+        if (/\.(html|webmanifest)$|\/sw\.js$/.test(path)) reply.header('cache-control', 'no-cache')
       },
     })
   }
