@@ -334,7 +334,7 @@ describe('the service as a whole', () => {
     }
     const download = await get('/admin/site/down')
     expect(download.headers['content-security-policy']).toContain("frame-ancestors 'self'")
-    const picture = await get('/uploads/demo/shop-1.svg')
+    const picture = await get('/uploads/demo/shop-1-logo.webp')
     expect(picture.headers['content-security-policy']).toContain('sandbox')
     const replies = [await get('/'), download, picture]
     replies.push(await service.app.inject({ method: 'POST', url: '/api/common/getCityOpt' }))
