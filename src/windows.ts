@@ -5,6 +5,8 @@ import { shopWindows } from '@/shops/windows'
 import { orderWindows } from '@/orders/windows'
 import { cardWindows } from '@/cards/windows'
 import { walletWindows } from '@/wallet/windows'
+import { assistanceWindows } from '@/assistance/windows'
+import { infoWindows } from '@/info/windows'
 
 // The windows of the app. A window joins its subsystem's table when its screen is built; opening a
 // name that is in no table opens nothing.
@@ -15,4 +17,6 @@ export const windows: WindowTable = {
   ...orderWindows,
   ...cardWindows,
   ...walletWindows,
+  ...assistanceWindows,
+  ...infoWindows,
 }

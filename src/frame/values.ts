@@ -70,3 +70,8 @@ export function timesPrice(quantity: number, price: unknown): string {
 export function charCount(text: string): number {
   return Array.from(text).length
 }
+
+/** A telephone text as the dialer takes it: no white space, no "-". */
+export function dialNumber(tel: string): string {
+  return tel.replace(/[\s-]/g, '')
+}
