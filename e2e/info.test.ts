@@ -13,6 +13,14 @@ test('a news item of the home banner opens with its body', async ({ page, servic
   await expect(news.locator('.news__time')).toHaveText(/^时间：\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)
   await expect(news.locator('.rich-text strong')).toHaveText('二环以内')
   await expect(win(page, 'msg')).toHaveCount(0)
+
+  // Its picture is no wider than the text and stands in the middle of it.
+  const picture = news.locator('.rich-text img')
+  await expect.poll(() => picture.evaluate((img) => (img as HTMLImageElement).complete)).toBe(true)
+  const text = (await news.locator('.rich-text').boundingBox())!
+  const box = (await picture.boundingBox())!
+  expect(box.width).toBeLessThanOrEqual(text.width)
+  expect(Math.abs(box.x - text.x - (text.x + text.width - box.x - box.width))).toBeLessThan(1)
 })
 
 test('a used car’s detail calls the selling shop', async ({ page, service }) => {
