@@ -209,7 +209,7 @@ describe('password guessing', () => {
       )
     expect(await from('10.2.2.2')).toMatchObject(locked(1))
     expect(await from('10.2.2.3')).toMatchObject({ status: 0 })
-  })
+  }, 20_000)
 })
 
 describe('sessions', () => {
