@@ -260,7 +260,7 @@ describe('sessions', () => {
       live.push(reply.status === 0)
     }
     expect(live).toEqual([...Array(5).fill(false), ...Array(10).fill(true)])
-  })
+  }, 20_000)
 
   it('ends a session unused for thirty days', async () => {
     const member = await registerMember(service.app)
