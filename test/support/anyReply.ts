@@ -26,6 +26,8 @@ export interface AnyReplyCase {
   act?: (h: Harness) => Promise<void>
   /** Store keys the window may write once a reply succeeds. */
   writes?: StoreKey[]
+  /** Store keys the window writes whatever the reply: its own state, such as the chosen tab. */
+  own?: StoreKey[]
   /** The main window has no back button; every other window is closed by it. */
   noBack?: boolean
   mount?: Omit<MountOptions, 'store' | 'service' | 'onError'>
@@ -175,7 +177,7 @@ async function runOnce(c: AnyReplyCase, replies: Record<string, Reply>): Promise
     expect(errors).toEqual([])
 
     const statuses = Object.values(replies).map(statusOf)
-    const allowed = new Set<string>()
+    const allowed = new Set<string>(c.own)
     if (statuses.includes(0)) c.writes?.forEach((key) => allowed.add(key))
     if (statuses.includes(99)) EXPIRY_WRITES.forEach((key) => allowed.add(key))
     const changed = changedKeys(
