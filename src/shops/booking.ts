@@ -1,4 +1,5 @@
-import type { PickedDate, PickedTime } from '@/platform/pickers'
+import { dateOf } from '@/frame/dates'
+import type { PickedTime } from '@/platform/pickers'
 import type { ServiceCategory } from './api'
 
 // Value rules of the shop booking.
@@ -19,25 +20,12 @@ export function bookingCategories(json: string): ServiceCategory[] {
 
 const two = (n: number) => String(n).padStart(2, '0')
 
-export const dateText = ({ year, month, day }: PickedDate) => `${year}-${two(month)}-${two(day)}`
-
 export const timeText = ({ hour, minute }: PickedTime) => `${two(hour)}:${two(minute)}`
-
-export function dateOf(text: string): PickedDate {
-  const [year, month, day] = text.split('-').map(Number)
-  return { year, month, day }
-}
 
 export function timeOf(text: string): PickedTime {
   const [hour, minute] = text.split(':').map(Number)
   return { hour, minute }
 }
-
-export const dayOf = (d: Date): PickedDate => ({
-  year: d.getFullYear(),
-  month: d.getMonth() + 1,
-  day: d.getDate(),
-})
 
 export const clockOf = (d: Date): PickedTime => ({ hour: d.getHours(), minute: d.getMinutes() })
 
