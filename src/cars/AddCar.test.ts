@@ -22,7 +22,7 @@ async function open(options: MountOptions = {}) {
     ...options,
     store: { ...user, ...options.store },
     service: (s) => {
-      s.on('member/getMyCarList', ok([]))
+      s.on('member/getMyCarList', ok([{ id: '11', ...REQUIRED }]))
       s.on('member/addMyCar', ok('', '添加车辆成功！'))
       options.service?.(s)
     },
@@ -99,11 +99,13 @@ describe('adding a car', () => {
         total_km: '',
       },
     ])
-    expect(h.notices.log.slice(0, 3)).toEqual([
+    // The garage below reloads quietly, leaving the success message on screen.
+    expect(h.notices.log).toEqual([
       { kind: 'progress', text: '正在添加...' },
       { kind: 'close' },
       { kind: 'toast', text: '添加车辆成功！', ms: 3000 },
     ])
+    expect(h.notices.current).toEqual({ text: '添加车辆成功！', progress: false })
     expect(h.garageLoads()).toBe(1)
     await vi.advanceTimersByTimeAsync(1999)
     expect(h.openWindows()).toEqual(['myCars', 'addCar'])
