@@ -46,7 +46,7 @@ async function open(
         .map((row) => [
           row.find('.car-row__title').text(),
           row.find('.car-row__subtitle').text(),
-          row.find('.bell-icon--set').exists() ? 'set' : 'unset',
+          row.find('.car-tip__bell--set').exists() ? 'set' : 'unset',
         ]),
     stored: () =>
       (JSON.parse(h.store.getLocVal('myCarTips')) as CarReminder[]).map((r) => r.alarmId),
