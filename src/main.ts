@@ -8,6 +8,7 @@ import { createAppContext } from './frame/context'
 import { startUp } from './frame/startup'
 import { closeOverlay, createVantNotices } from './frame/vantNotices'
 import { createWebPlatform } from './platform'
+import { registerServiceWorker } from './serviceWorker'
 import { loadSettings } from './settings'
 import { windows } from './windows'
 
@@ -22,3 +23,4 @@ platform.shell.onBackKey(() => {
 
 createApp(App).provide(APP_KEY, ctx).mount('#app')
 startUp(ctx)
+registerServiceWorker()

@@ -4,6 +4,8 @@ import { accountWindows } from '@/account/windows'
 import { shopWindows } from '@/shops/windows'
 import { orderWindows } from '@/orders/windows'
 import { mallWindows } from '@/mall/windows'
+import { assistanceWindows } from '@/assistance/windows'
+import { infoWindows } from '@/info/windows'
 
 // The windows of the app. A window joins its subsystem's table when its screen is built; opening a
 // name that is in no table opens nothing.
@@ -13,4 +15,6 @@ export const windows: WindowTable = {
   ...shopWindows,
   ...orderWindows,
   ...mallWindows,
+  ...assistanceWindows,
+  ...infoWindows,
 }
