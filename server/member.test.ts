@@ -146,7 +146,8 @@ describe('login', () => {
   })
 })
 
-describe('password guessing', () => {
+// Each wrong try costs a real password hash, which is slow on a busy machine.
+describe('password guessing', { timeout: 30_000 }, () => {
   const wrongTries = async (count: number, phone = '13912345678', from = '127.0.0.1') => {
     for (let i = 0; i < count; i++) {
       expect(
@@ -324,7 +325,7 @@ describe('password recovery and change', () => {
 
 describe('profile picture', () => {
   it.each([
-    ['a shipped demo picture', '/uploads/demo/avatar-1.svg', 0],
+    ['a shipped demo picture', '/uploads/demo/avatar-1.webp', 0],
     ['an outside address', 'https://example.com/a.png', 1],
     ['a path out of the uploads', '/uploads/../velkoro.db', 1],
     ['a picture that does not exist', '/uploads/0123456789abcdef0123456789abcdef.png', 1],

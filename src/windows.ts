@@ -4,6 +4,8 @@ import { accountWindows } from '@/account/windows'
 import { shopWindows } from '@/shops/windows'
 import { orderWindows } from '@/orders/windows'
 import { mallWindows } from '@/mall/windows'
+import { cardWindows } from '@/cards/windows'
+import { walletWindows } from '@/wallet/windows'
 import { assistanceWindows } from '@/assistance/windows'
 import { infoWindows } from '@/info/windows'
 
@@ -15,6 +17,8 @@ export const windows: WindowTable = {
   ...shopWindows,
   ...orderWindows,
   ...mallWindows,
+  ...cardWindows,
+  ...walletWindows,
   ...assistanceWindows,
   ...infoWindows,
 }
