@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test, toast, win } from './fixtures'
-import { sessionStore, type RunningService } from './service'
+import { sessionStore } from './service'
 
 test.use({ localOnly: true })
 
@@ -8,40 +8,13 @@ const CHUNCHENG = '春城汽车保养中心'
 const dialog = (page: Page) => page.locator('.van-dialog')
 const back = (page: Page, name: string) => win(page, name).locator('.app-header__back').click()
 
-/** Tops the member's wallet up through the service's recharge and its sandbox payment notice. */
-async function topUp(
-  service: RunningService,
-  member: { id: string; md5_code: string },
-  money: string,
-) {
-  const post = async (path: string, fields: Record<string, string>) => {
-    const res = await fetch(`${service.url}api/${path}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams(fields).toString(),
-    })
-    const reply = (await res.json()) as { status: number; info: string; msg: { info_id: string } }
-    expect(reply.status, reply.info).toBe(0)
-    return reply.msg
-  }
-  const bill = await post('memBill/chargeByAlipay', {
-    mid: member.id,
-    md5_code: member.md5_code,
-    money,
-  })
-  await post('memBill/SuccessByCharge', {
-    out_trade_no: bill.info_id,
-    total_amount: money,
-    trade_status: 'TRADE_SUCCESS',
-  })
-}
+const sheet = (page: Page) => page.locator('.pay-sheet')
 
 test('a member browses the mall, fills a cart from two shops and pays one from the balance', async ({
   page,
   service,
 }) => {
   const member = await service.registerMember('13900139011', 'secret123', '小李')
-  await topUp(service, member, '500')
   await page.addInitScript((entries) => {
     if (!localStorage.getItem('u_codeId'))
       for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value)
@@ -77,12 +50,24 @@ test('a member browses the mall, fills a cart from two shops and pays one from t
   await expect(chuncheng.locator('.quantity-chooser__field')).toHaveValue('2')
   await expect(chuncheng.locator('.shop-cart__total')).toHaveText('订单金额：90.00元')
 
-  // Check out that shop from the balance.
+  // The checkout offers only cash on delivery until a top-up from it through the payment sandbox.
   await chuncheng.getByRole('button', { name: '去付款' }).click()
   const pay = win(page, 'payOrder')
   await expect(pay.locator('.pay-order__total')).toHaveText('总金额：90.00元')
-  await expect(pay.locator('.pay-order__choice--on')).toHaveText('余额支付')
+  await expect(pay.locator('.pay-order__choice--on')).toHaveText('货到付款')
+  await pay.getByRole('button', { name: '去充值' }).click()
+  const recharge = win(page, 'recharge')
+  await recharge.locator('.recharge__amount input').fill('500')
+  await recharge.getByRole('button', { name: '充值' }).click()
+  await dialog(page).getByRole('button', { name: '确认' }).click()
+  await expect(sheet(page)).toContainText('支付宝（沙箱）')
+  await sheet(page).getByRole('button', { name: '确认付款' }).click()
+  await expect(toast(page, '充值成功！')).toBeVisible()
+  await expect(recharge).toHaveCount(0)
   await expect(pay.locator('.pay-order__hint')).toContainText('您的当前余额为:500.00元。')
+  await expect(pay.locator('.pay-order__choice--on')).toHaveText('余额支付')
+
+  // Check out that shop from the balance.
   await pay.locator('input[name="address"]').fill('昆明市盘龙区北京路1号')
   await pay.getByRole('button', { name: '提交订单' }).click()
   await expect(dialog(page)).toContainText('您的订单总金额为: 90.00元，核实后确认提交！')
