@@ -6,6 +6,7 @@ import { orderWindows } from '@/orders/windows'
 import { mallWindows } from '@/mall/windows'
 import { cardWindows } from '@/cards/windows'
 import { walletWindows } from '@/wallet/windows'
+import { carWindows } from '@/cars/windows'
 import { assistanceWindows } from '@/assistance/windows'
 import { infoWindows } from '@/info/windows'
 
@@ -19,6 +20,7 @@ export const windows: WindowTable = {
   ...mallWindows,
   ...cardWindows,
   ...walletWindows,
+  ...carWindows,
   ...assistanceWindows,
   ...infoWindows,
 }
