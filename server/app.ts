@@ -8,7 +8,17 @@ import { fileURLToPath } from 'node:url'
 import { openDb, statements, type Db } from './db.ts'
 import { refusal, Refusal, type Envelope } from './envelope.ts'
 import { Form } from './form.ts'
-import { MAX_UPLOAD_BYTES } from './pictures.ts'
+import { MalformedBody, MAX_UPLOAD_BODY_BYTES, tooLarge, UPLOAD_LIMITS } from './pictures.ts'
+import {
+  capConnections,
+  CONNECTION_LIMITS,
+  timeoutOptions,
+  type ConnectionLimits,
+} from './connections.ts'
+import { createGuards } from './guards.ts'
+import { startHousekeeping } from './housekeeping.ts'
+import { addSecurityHeaders, appPolicy, PICTURE_POLICY, SERVICE_PAGE_POLICY } from './headers.ts'
+import { listeningUrl } from './address.ts'
 import { seed } from './seed.ts'
 import { downloadPage } from './download.ts'
 import { recordVersion, type VersionSetting } from './versions.ts'
@@ -42,6 +52,10 @@ export interface AppOptions {
   version?: VersionSetting
   /** Current time in Unix seconds (tests move it). */
   now?: () => number
+  /** The address the service is reached at from outside; unset: the address it listens on. */
+  publicUrl?: string
+  /** Time limits and the per-address share of connections (tests shorten them). */
+  connections?: ConnectionLimits
   /**
    * "memBill/SuccessByCharge" takes the unsigned notice of the app's payment sandbox (demo and
    * tests); off, it refuses it. Default off.
@@ -67,33 +81,51 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   mkdirSync(uploadsDir, { recursive: true })
   const db = openDb(options.dbFile ?? join(dataDir, 'velkoro.db'))
 
+  const connections = options.connections ?? CONNECTION_LIMITS
   const app = Fastify({
     logger: options.logger ?? false,
     logController: new LogController({ disableRequestLogging: true }),
+    ...timeoutOptions(connections),
   })
+  capConnections(app.server, connections.perAddress)
   app.decorate('db', db)
   app.addHook('onClose', async () => db.close())
+  const now = options.now ?? (() => Math.floor(Date.now() / 1000))
 
+  const q = statements(db)
   const ctx: Ctx = {
     db,
-    q: statements(db),
-    now: options.now ?? (() => Math.floor(Date.now() / 1000)),
+    q,
+    now,
     log: app.log,
     smsCode: options.smsCode,
     uploadsDir,
     demoDir: join(publicUploads, 'demo'),
     appVersion: APP_VERSION,
+    publicUrl: () => (options.publicUrl ?? listeningUrl(app.server)).replace(/\/+$/, ''),
+    guards: createGuards({ db, q, now }),
     paySandbox: options.paySandbox ?? false,
   }
   seed(ctx)
   if (options.version) recordVersion(ctx, options.version)
 
   await app.register(formbody)
-  await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10 } })
+  await app.register(multipart, { limits: UPLOAD_LIMITS })
+  // The multipart parser reads the body itself, past Fastify's body limit: an upload must say its
+  // length (browsers always do), and one longer than the largest picture is refused unread.
+  app.addHook('onRequest', async (req) => {
+    if (!/^multipart\//i.test(req.headers['content-type'] ?? '')) return
+    const length = req.headers['content-length']
+    if (length === undefined) throw new MalformedBody('multipart body without a length')
+    if (Number(length) > MAX_UPLOAD_BODY_BYTES) throw tooLarge()
+  })
+
+  startHousekeeping(app, ctx)
 
   app.setErrorHandler((err: Error & { statusCode?: number }, req, reply) => {
     if (err instanceof Refusal) return reply.code(200).send(refusal(err.info, err.status))
     if (err.statusCode !== undefined && err.statusCode < 500) {
+      req.log.info({ statusCode: err.statusCode, reason: err.message }, 'client error')
       return reply.code(200).send(refusal('请求格式错误！'))
     }
     req.log.error(err)
@@ -120,11 +152,16 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   usedCarRoutes(routes, ctx)
 
   app.get('/admin/site/down', async (_req, reply) =>
-    reply.type('text/html; charset=utf-8').send(downloadPage(ctx)),
+    reply
+      .type('text/html; charset=utf-8')
+      .header('content-security-policy', SERVICE_PAGE_POLICY)
+      .header('x-frame-options', 'SAMEORIGIN')
+      .send(downloadPage(ctx)),
   )
 
   const distDir = options.distDir
   const hasDist = distDir !== undefined && existsSync(join(distDir, 'index.html'))
+  addSecurityHeaders(app, hasDist ? appPolicy(join(distDir, 'index.html')) : null)
   if (hasDist) {
     await app.register(fastifyStatic, {
       root: distDir,
@@ -140,7 +177,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     root: [uploadsDir, publicUploads],
     prefix: '/uploads/',
     decorateReply: false,
-    setHeaders: (reply) => reply.header('x-content-type-options', 'nosniff'),
+    setHeaders: (reply) => reply.header('content-security-policy', PICTURE_POLICY),
   })
 
   app.setNotFoundHandler((req, reply) => {

@@ -1,7 +1,7 @@
 // Starts the reference service from environment settings.
-import { networkInterfaces } from 'node:os'
 import { join, resolve } from 'node:path'
 import { buildApp } from './app.ts'
+import { lanUrls } from './address.ts'
 
 const env = process.env
 const port = Number(env.PORT ?? 8080)
@@ -17,6 +17,7 @@ const app = await buildApp({
   paySandbox: (env.VELKORO_PAY_SANDBOX ?? '1') !== '0',
   distDir: join(import.meta.dirname, '..', 'dist'),
   logger: { level: env.VELKORO_LOG_LEVEL || 'info' },
+  publicUrl: env.VELKORO_PUBLIC_URL || undefined,
   version: {
     number: env.VELKORO_VERSION || '1.0.8',
     url: env.VELKORO_VERSION_URL || '',
@@ -32,10 +33,7 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
 
 await app.listen({ host: '0.0.0.0', port })
 const { port: actual } = app.server.address() as { port: number }
-const lan = Object.values(networkInterfaces())
-  .flatMap((nets) => nets ?? [])
-  .filter((net) => net.family === 'IPv4' && !net.internal)
-  .map((net) => `http://${net.address}:${actual}/`)
+const lan = lanUrls(actual).map((url) => `${url}/`)
 console.log(
   `\nVelkoro is running. Open http://localhost:${actual}/ in a phone-sized browser window`,
 )
