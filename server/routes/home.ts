@@ -12,14 +12,22 @@ interface ShopRow {
 }
 
 export function homeRoutes(routes: Routes, ctx: Ctx): void {
-  routes.post('home/all', (form) => {
+  routes.post('home/all', (form, req) => {
     const cityId = requireCity(ctx, form)
     const city = ctx.q('SELECT car_tel FROM cities WHERE id = ?').get(cityId) as {
       car_tel: string
     }
-    const banners = ctx
-      .q('SELECT img, url FROM home_banners WHERE city_id = ? ORDER BY sort, id')
-      .all(cityId)
+    // A page link stored as a path of this service goes out as a full address on it, since the
+    // app opens only full web addresses.
+    const origin = `${req.protocol}://${req.host}`
+    const banners = (
+      ctx
+        .q('SELECT img, url FROM home_banners WHERE city_id = ? ORDER BY sort, id')
+        .all(cityId) as {
+        img: string
+        url: string
+      }[]
+    ).map((b) => ({ ...b, url: b.url.replace(/^url_id=\//, `url_id=${origin}/`) }))
     const cards = ctx
       .q(
         `SELECT c.id, c.logo, c.name, c.price_fen, s.id AS shop_id, s.name AS shop_name
