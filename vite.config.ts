@@ -48,6 +48,8 @@ export default defineConfig(({ mode }) => {
           skipWaiting: true,
           clientsClaim: true,
           cleanupOutdatedCaches: true,
+          // A tap on a reminder's notification brings the app to the front.
+          importScripts: ['notification-worker.js'],
         },
       }),
       // Last, so that the policy covers every script other plugins put into the page.
