@@ -1,4 +1,5 @@
 import { describe, it } from 'vitest'
+import { fillAll, tap } from '@test/support/forms'
 import { checkAnyReply, type AnyReplyCase } from '@test/support/anyReply'
 
 const user = { u_codeId: '7', u_Md5Code: 'c0de' }
@@ -17,36 +18,52 @@ const reminders = JSON.stringify([
     carId: '11',
     carName: '丰田  云A12345',
     tipType: '1',
-    tipTime: new Date(2030, 2, 10).getTime(),
+    tipTime: 4102416000000,
     tipDes: '',
     alarmId: 'alarm_1',
     userId: '7',
   },
 ])
+const extra = ['login', 'dbService']
 
 const CASES: AnyReplyCase[] = [
   {
     window: 'myCars',
     store: user,
     replies: { 'member/getMyCarList': [car] },
-    mount: { extra: ['login', 'addCar', 'carDetail'] },
+    mount: { extra },
+  },
+  {
+    window: 'addCar',
+    store: { ...user, carFrom: 'db' },
+    replies: { 'member/addMyCar': '' },
+    act: async (h) => {
+      await fillAll(h, 'addCar', { name: '丰田', car_type: '卡罗拉', car_number: '云A12345' })
+      await tap(h, 'addCar', '添加')
+    },
+    writes: ['carFrom'],
+    mount: { extra },
   },
   {
     window: 'carDetail',
     store: { ...user, carId: '11' },
-    replies: { 'member/getMyCarById': car },
-    mount: { extra: ['login', 'myCars'] },
+    replies: { 'member/getMyCarById': car, 'member/editMyCar': '' },
+    act: async (h) => {
+      await tap(h, 'carDetail', '编辑')
+      await fillAll(h, 'carDetail', { name: '丰田', car_type: '卡罗拉', car_number: '云A12345' })
+      await tap(h, 'carDetail', '保存')
+    },
+    mount: { extra },
   },
   {
     window: 'CarTip',
     store: { ...user, myCarTips: reminders },
     replies: { 'member/getMyCarList': [car] },
-    // A garage that no longer has a car prunes its reminders.
     writes: ['myCarTips'],
-    mount: { extra: ['login', 'CarTipDetail'] },
+    mount: { extra: [...extra, 'myCars', 'CarTipDetail'] },
   },
 ]
 
-describe('garage windows under any reply', () => {
+describe('garage and reminder windows under any reply', () => {
   it.each(CASES.map((c) => [c.window, c] as const))('%s', (_name, c) => checkAnyReply(c), 120_000)
 })

@@ -1,6 +1,6 @@
 import { h } from 'vue'
 import { askInBottomPopup } from './bottomPopup'
-import { SANDBOX_TITLE } from './payment'
+import { SANDBOX_TITLE } from './paymentSandbox'
 import './paymentSheet.css'
 
 /** The sandbox's payment sheet: true for "确认付款"; "取消", a tap beside it and the back key give false. */
