@@ -144,13 +144,11 @@ test('a member keeps two cars, edits one, and sets a maintenance reminder for ne
   // Its notification is scheduled where the next start finds it again.
   const scheduled = () =>
     page.evaluate(() => JSON.parse(localStorage.getItem('localNotifications') ?? '[]'))
-  await expect
-    .poll(scheduled)
-    .toEqual([
-      expect.objectContaining({
-        id: 'alarm_1',
-        text: '丰田  云A12345保养时间到了！',
-        yearly: true,
-      }),
-    ])
+  await expect.poll(scheduled).toEqual([
+    expect.objectContaining({
+      id: 'alarm_1',
+      text: '丰田  云A12345保养时间到了！',
+      yearly: true,
+    }),
+  ])
 })
