@@ -16,6 +16,9 @@ const picker = (page: Page) => page.locator('.van-popup', { hasText: '选择日�
  * at most two rows away each time, as only those are in sight.
  */
 async function pick(page: Page, ...values: string[]) {
+  // The wheels are turned once the picker has slid in.
+  await expect(picker(page)).toBeVisible()
+  await expect(picker(page)).not.toHaveClass(/-enter-/)
   const columns = picker(page).locator('.van-picker-column')
   for (const [i, value] of values.entries()) {
     const items = columns.nth(i).locator('.van-picker-column__item')
