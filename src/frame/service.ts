@@ -5,10 +5,10 @@ export type FieldValue = string | number
 /** Form fields in the order they are sent. */
 export type Fields = [name: string, value: FieldValue][]
 
-export interface ReplyEnvelope<T = unknown> {
+export interface ReplyEnvelope {
   status: number
   info: string
-  msg: T
+  msg: unknown
 }
 
 /** The only road to the service: one form POST to base address + path. */
