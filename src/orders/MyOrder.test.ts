@@ -193,7 +193,7 @@ describe('deleting orders', () => {
     ])
     expect(h.titles()).toEqual(['套餐1', '套餐2'])
     expect(h.deleteMarksShown()).toEqual([false, false])
-    expect(h.win('myOrder').find('.my-order__del--on').exists()).toBe(false)
+    expect(h.win('myOrder').find('.delete-toggle--on').exists()).toBe(false)
   })
 
   it.each([
@@ -239,12 +239,12 @@ describe('deleting orders', () => {
     expect(h.deleteMarksShown()).toEqual([true])
     const held = h.service.hold('home/getMyVipOrderList')
     await h.tab('预约订单')
-    expect(h.win('myOrder').find('.my-order__del--on').exists()).toBe(true)
+    expect(h.win('myOrder').find('.delete-toggle--on').exists()).toBe(true)
     held.release()
     await h.settle()
     expect(h.titles()).toEqual(['预约9'])
     expect(h.deleteMarksShown()).toEqual([false])
-    expect(h.win('myOrder').find('.my-order__del--on').exists()).toBe(false)
+    expect(h.win('myOrder').find('.delete-toggle--on').exists()).toBe(false)
     await h.toggleDelete()
     expect(h.deleteMarksShown()).toEqual([true])
   })
