@@ -18,6 +18,7 @@ const app = await buildApp({
   distDir: join(import.meta.dirname, '..', 'dist'),
   logger: { level: env.VELKORO_LOG_LEVEL || 'info' },
   publicUrl: env.VELKORO_PUBLIC_URL || undefined,
+  trustProxy: env.VELKORO_TRUST_PROXY || undefined,
   version: {
     number: env.VELKORO_VERSION || APP_VERSION,
     url: env.VELKORO_VERSION_URL || '',
