@@ -1,6 +1,6 @@
 // Starts the reference service from environment settings.
 import { join, resolve } from 'node:path'
-import { buildApp } from './app.ts'
+import { APP_VERSION, buildApp } from './app.ts'
 import { lanUrls } from './address.ts'
 
 const env = process.env
@@ -20,7 +20,7 @@ const app = await buildApp({
   publicUrl: env.VELKORO_PUBLIC_URL || undefined,
   trustProxy: env.VELKORO_TRUST_PROXY || undefined,
   version: {
-    number: env.VELKORO_VERSION || '1.0.8',
+    number: env.VELKORO_VERSION || APP_VERSION,
     url: env.VELKORO_VERSION_URL || '',
     remark: env.VELKORO_VERSION_REMARK || '',
   },

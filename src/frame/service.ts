@@ -1,16 +1,15 @@
-import type { HttpClient } from '@/platform/http'
+import type { HttpClient, HttpOutcome } from '@/platform/http'
+import { objectOf } from './decode'
 
 export type FieldValue = string | number
 /** Form fields in the order they are sent. */
 export type Fields = [name: string, value: FieldValue][]
 
-export interface ReplyEnvelope<T = unknown> {
+export interface ReplyEnvelope {
   status: number
   info: string
-  msg: T
+  msg: unknown
 }
-
-export type Outcome = { ok: true; body: string } | { ok: false }
 
 /** The only road to the service: one form POST to base address + path. */
 export class ServiceClient {
@@ -19,7 +18,7 @@ export class ServiceClient {
     private readonly baseUrl: string,
   ) {}
 
-  post(path: string, fields: Fields): Promise<Outcome> {
+  post(path: string, fields: Fields): Promise<HttpOutcome> {
     return this.http.postForm(
       this.baseUrl + path,
       fields.map(([name, value]) => [name, String(value)]),
@@ -35,8 +34,8 @@ export function parseEnvelope(body: string): ReplyEnvelope | null {
   } catch {
     return null
   }
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) return null
-  const record = data as Record<string, unknown>
+  const record = objectOf(data)
+  if (!record) return null
   // An object in "status" or "info" is no status and no text (and may not even convert to one).
   const isObject = (value: unknown) => typeof value === 'object' && value !== null
   return {

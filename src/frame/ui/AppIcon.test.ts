@@ -1,7 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import AppIcon from './AppIcon.vue'
-import type { IconName } from './icons'
+import { ICONS, type IconName } from './icons'
 
 function paths(name: IconName, props: { filled?: boolean; size?: number } = {}) {
   const w = mount(AppIcon, { props: { name, ...props } })
@@ -58,5 +58,11 @@ describe('AppIcon', () => {
       height: '14',
     })
     expect(paths('unchecked').svg.attributes('viewBox')).toBe('0 0 20 20')
+  })
+
+  it('knows only the names of its table', () => {
+    // @ts-expect-error a misspelt icon name does not compile
+    const misspelt: IconName = 'chevorn'
+    expect(Object.hasOwn(ICONS, misspelt)).toBe(false)
   })
 })
