@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url'
 import { openDb, statements, type Db } from './db.ts'
 import { refusal, Refusal, type Envelope } from './envelope.ts'
 import { Form } from './form.ts'
+import { JsonText, ReplyCache } from './replyCache.ts'
 import { MAX_UPLOAD_BYTES } from './pictures.ts'
 import { seed } from './seed.ts'
 import { downloadPage } from './download.ts'
@@ -64,6 +65,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   const ctx: Ctx = {
     db,
     q: statements(db),
+    cache: new ReplyCache(db),
     now: options.now ?? (() => Math.floor(Date.now() / 1000)),
     log: app.log,
     smsCode: options.smsCode,
@@ -88,7 +90,12 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
 
   const routes: Routes = {
     post(path: string, handler: Handler) {
-      app.post(`/api/${path}`, async (req): Promise<Envelope> => handler(new Form(req.body), req))
+      app.post(`/api/${path}`, async (req, reply): Promise<Envelope | string> => {
+        const result = await handler(new Form(req.body), req)
+        if (!(result instanceof JsonText)) return result
+        reply.type('application/json; charset=utf-8')
+        return result.text
+      })
     },
   }
   memberRoutes(routes, ctx)

@@ -12,8 +12,8 @@ interface ShopRow {
 }
 
 export function homeRoutes(routes: Routes, ctx: Ctx): void {
-  routes.post('home/all', (form) => {
-    const cityId = requireCity(ctx, form)
+  /** What the home page shows for a city: only stored data, so the reply is cached. */
+  function homeOf(cityId: string) {
     const city = ctx.q('SELECT car_tel FROM cities WHERE id = ?').get(cityId) as {
       car_tel: string
     }
@@ -47,7 +47,11 @@ export function homeRoutes(routes: Routes, ctx: Ctx): void {
         vip_name: card.shop_name,
       })),
     })
-  })
+  }
+
+  routes.post('home/all', (form) =>
+    ctx.cache.reply(`home/all:${form.raw('city_id').trim()}`, () => homeOf(requireCity(ctx, form))),
+  )
 
   routes.post('home/getVipList', (form) => {
     const page = form.page()
