@@ -1,6 +1,7 @@
 // Load test of the reference service on loopback: requests per second and p99 latency of two paths,
-// then the server's resident memory. Each path runs BENCH_SECONDS (default 10) with
-// BENCH_CONNECTIONS (default 10) connections.
+// then the service's resident memory (its primary and workers together). Each path runs
+// BENCH_SECONDS (default 10) with BENCH_CONNECTIONS (default 10) connections; the service runs with
+// its own default number of workers unless VELKORO_WORKERS says otherwise.
 import autocannon from 'autocannon'
 import { spawn } from 'node:child_process'
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
@@ -25,10 +26,21 @@ function freePort() {
   })
 }
 
+/** The process and its children, recursively. */
+function tree(pid) {
+  const children = readFileSync(`/proc/${pid}/task/${pid}/children`, 'utf8')
+    .split(' ')
+    .filter(Boolean)
+  return [pid, ...children.flatMap((child) => tree(child))]
+}
+
 function rssMiB(pid) {
-  const status = readFileSync(`/proc/${pid}/status`, 'utf8')
-  const kib = Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? NaN)
-  return (kib / 1024).toFixed(1)
+  const pids = tree(pid)
+  const kib = pids.reduce((sum, each) => {
+    const status = readFileSync(`/proc/${each}/status`, 'utf8')
+    return sum + Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? NaN)
+  }, 0)
+  return `${(kib / 1024).toFixed(1)} MiB in ${pids.length} process${pids.length > 1 ? 'es' : ''}`
 }
 
 const form = (fields) => new URLSearchParams(fields).toString()
@@ -39,16 +51,20 @@ async function call(base, path, fields) {
   return res.json()
 }
 
-async function waitUntilUp(base) {
-  for (let i = 0; i < 100; i++) {
-    try {
-      await call(base, 'common/getCityOpt', {})
-      return
-    } catch {
-      await new Promise((resolve) => setTimeout(resolve, 100))
-    }
-  }
-  throw new Error('the service did not start')
+/** Resolves once the service says it is running: every worker is listening then. */
+function whenRunning(server) {
+  return new Promise((resolve, reject) => {
+    let said = ''
+    const timer = setTimeout(() => reject(new Error('the service did not start')), 30000)
+    server.stdout.on('data', (chunk) => {
+      said += chunk
+      if (said.includes('Velkoro is running')) {
+        clearTimeout(timer)
+        resolve()
+      }
+    })
+    server.once('exit', (code) => reject(new Error(`the service ended (${code})`)))
+  })
 }
 
 function load(base, path, fields) {
@@ -73,12 +89,13 @@ const server = spawn(process.execPath, ['--import', 'tsx', join(root, 'server', 
     VELKORO_SMS_CODE: SMS_CODE,
     VELKORO_LOG_LEVEL: 'warn',
   },
-  stdio: ['ignore', 'ignore', 'inherit'],
+  stdio: ['ignore', 'pipe', 'inherit'],
 })
 
+const running = whenRunning(server)
 try {
   const base = `http://127.0.0.1:${port}/api/`
-  await waitUntilUp(base)
+  await running
   await call(base, 'member/getCode', { phone: '13900000000' })
   const reg = await call(base, 'member/reg', {
     nickname: '压测用户',
@@ -97,7 +114,7 @@ try {
   console.log(
     `Node ${process.version}, ${connections} connections, ${seconds} s per path, loopback`,
   )
-  console.log(`RSS after start: ${rssMiB(server.pid)} MiB`)
+  console.log(`RSS after start: ${rssMiB(server.pid)}`)
   for (const [path, fields] of cases) {
     const check = await call(base, path, fields)
     if (check.status !== 0) throw new Error(`${path} answered ${check.status}: ${check.info}`)
@@ -109,7 +126,7 @@ try {
         `  ${result.requests.total} requests, ${failures} failed`,
     )
   }
-  console.log(`RSS after the run: ${rssMiB(server.pid)} MiB`)
+  console.log(`RSS after the run: ${rssMiB(server.pid)}`)
 } finally {
   const exited = new Promise((resolve) => server.once('exit', resolve))
   server.kill('SIGTERM')
