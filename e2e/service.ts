@@ -25,6 +25,7 @@ export async function startService(): Promise<RunningService> {
   const app = await buildApp({
     dataDir,
     smsCode: E2E_SMS_CODE,
+    paySandbox: true,
     distDir: join(process.cwd(), 'dist'),
   })
   await app.listen({ host: '127.0.0.1', port: 0 })

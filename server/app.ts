@@ -14,10 +14,16 @@ import { seed } from './seed.ts'
 import { downloadPage } from './download.ts'
 import { recordVersion, type VersionSetting } from './versions.ts'
 import { bookingRoutes } from './routes/booking.ts'
+import { cardRoutes } from './routes/card.ts'
 import { commonRoutes } from './routes/common.ts'
+import { helpRoutes } from './routes/help.ts'
 import { homeRoutes } from './routes/home.ts'
+import { investRoutes } from './routes/invest.ts'
 import { memberRoutes } from './routes/member.ts'
+import { memBillRoutes } from './routes/memBill.ts'
+import { newsRoutes } from './routes/news.ts'
 import { packageRoutes } from './routes/package.ts'
+import { usedCarRoutes } from './routes/usedCar.ts'
 import type { Ctx } from './context.ts'
 import type { Handler, Routes } from './routes.ts'
 
@@ -35,6 +41,11 @@ export interface AppOptions {
   version?: VersionSetting
   /** Current time in Unix seconds (tests move it). */
   now?: () => number
+  /**
+   * "memBill/SuccessByCharge" takes the unsigned notice of the app's payment sandbox (demo and
+   * tests); off, it refuses it. Default off.
+   */
+  paySandbox?: boolean
 }
 
 declare module 'fastify' {
@@ -72,6 +83,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     uploadsDir,
     demoDir: join(publicUploads, 'demo'),
     appVersion: APP_VERSION,
+    paySandbox: options.paySandbox ?? false,
   }
   seed(ctx)
   if (options.version) recordVersion(ctx, options.version)
@@ -103,6 +115,12 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   homeRoutes(routes, ctx)
   packageRoutes(routes, ctx)
   bookingRoutes(routes, ctx)
+  cardRoutes(routes, ctx)
+  memBillRoutes(routes, ctx)
+  helpRoutes(routes, ctx)
+  newsRoutes(routes, ctx)
+  investRoutes(routes, ctx)
+  usedCarRoutes(routes, ctx)
 
   app.get('/admin/site/down', async (_req, reply) =>
     reply.type('text/html; charset=utf-8').send(downloadPage(ctx)),

@@ -21,4 +21,6 @@ export interface Ctx {
   demoDir: string
   /** The app's own release; only a later version counts as an update. */
   appVersion: string
+  /** Recharges are confirmed by the app's in-app payment sandbox instead of Alipay. */
+  paySandbox: boolean
 }

@@ -1,4 +1,5 @@
 import { Refusal } from './envelope.ts'
+import { parseLocalTime } from './values.ts'
 import type { Ctx } from './context.ts'
 import type { Form } from './form.ts'
 
@@ -34,4 +35,14 @@ export function requireShop(ctx: Ctx, form: Form, field = 'vip_id'): number {
   const id = form.id(field, '商家编号')
   if (!ctx.q('SELECT 1 FROM shops WHERE id = ?').get(id)) throw new Refusal('商家不存在！')
   return id
+}
+
+/** A reserved moment ("yyyy-MM-dd hh:mm:ss", China time) that lies after now, as Unix seconds. */
+export function requireFutureTime(ctx: Ctx, form: Form, field: string): number {
+  const text = form.raw(field).trim()
+  if (text === '') throw new Refusal('请选择预约时间！')
+  const time = parseLocalTime(text)
+  if (time === null) throw new Refusal('预约时间格式错误！')
+  if (time <= ctx.now()) throw new Refusal('请选择以后的预约时间！')
+  return time
 }

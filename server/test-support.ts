@@ -38,10 +38,10 @@ export interface TestService {
   close(): Promise<void>
 }
 
-/** A service on a fresh temporary data folder, with the fixed SMS code. */
+/** A service on a fresh temporary data folder, with the fixed SMS code and the payment sandbox. */
 export async function freshService(options: AppOptions = {}): Promise<TestService> {
   const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'velkoro-service-'))
-  const app = await buildApp({ smsCode: TEST_SMS_CODE, ...options, dataDir })
+  const app = await buildApp({ smsCode: TEST_SMS_CODE, paySandbox: true, ...options, dataDir })
   return {
     app,
     dataDir,

@@ -71,3 +71,11 @@ export function parseLocalTime(text: string): number | null {
     back.getUTCSeconds() === second
   return exact ? utc / 1000 - SERVICE_UTC_OFFSET_SECONDS : null
 }
+
+/** Unix seconds as "yyyy-MM-dd hh:mm:ss" in China time. */
+export function formatLocalTime(seconds: number): string {
+  const at = new Date((seconds + SERVICE_UTC_OFFSET_SECONDS) * 1000)
+  const two = (n: number) => String(n).padStart(2, '0')
+  const day = `${at.getUTCFullYear()}-${two(at.getUTCMonth() + 1)}-${two(at.getUTCDate())}`
+  return `${day} ${two(at.getUTCHours())}:${two(at.getUTCMinutes())}:${two(at.getUTCSeconds())}`
+}

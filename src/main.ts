@@ -1,6 +1,7 @@
 import { createApp } from 'vue'
 import './styles/vant'
 import './styles/app.css'
+import './styles/buttons.css'
 import App from './App.vue'
 import { APP_KEY } from './frame/app'
 import { createAppContext } from './frame/context'

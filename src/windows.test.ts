@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { WindowName } from './contracts'
 import { windows } from './windows'
 
 // The windows a right swipe on the content closes; no other window closes so.
@@ -12,7 +13,8 @@ const INSTANT = ['home', 'addCar']
 
 // The fixed header title of every window; "" where the screen sets its own (from a stored name, the
 // reminder kind, a keyword field) or shows none.
-const TITLES: Record<string, string> = {
+// Every window of the product: a window added to the contracts without its title here fails to compile.
+const TITLES: Record<WindowName, string> = {
   home: 'Velkoro',
   login: '登录',
   register: '新用户注册',
@@ -66,13 +68,13 @@ const TITLES: Record<string, string> = {
 }
 
 describe('the window table', () => {
-  it.each(Object.keys(windows))(
+  it.each(Object.keys(windows) as WindowName[])(
     '%s: title, right-swipe closing and opening without animation as listed',
     (name) => {
       expect(Object.hasOwn(TITLES, name), `${name} is a window of the app`).toBe(true)
-      expect(windows[name].title).toBe(TITLES[name])
-      expect(!!windows[name].swipeClose).toBe(SWIPE_CLOSE.includes(name))
-      expect(!!windows[name].instant).toBe(INSTANT.includes(name))
+      expect(windows[name]?.title).toBe(TITLES[name])
+      expect(!!windows[name]?.swipeClose).toBe(SWIPE_CLOSE.includes(name))
+      expect(!!windows[name]?.instant).toBe(INSTANT.includes(name))
     },
   )
 })

@@ -1,8 +1,7 @@
 import { sessionMember } from '../auth.ts'
 import { ok, Refusal } from '../envelope.ts'
-import { requireShop } from '../records.ts'
+import { requireFutureTime, requireShop } from '../records.ts'
 import type { Routes } from '../routes.ts'
-import { parseLocalTime } from '../values.ts'
 import type { Ctx } from '../context.ts'
 import { finishOf, memberOrderRoutes, stateOf, type OrderBase } from './memberOrders.ts'
 
@@ -38,12 +37,8 @@ export function bookingRoutes(routes: Routes, ctx: Ctx): void {
       throw new Refusal('该商家不提供所选服务类型！')
     }
     const name = form.text('name', '服务项目', { required: true, max: 50 })
-    const timeText = form.raw('order_time').trim()
-    if (timeText === '') throw new Refusal('请选择预约时间！')
-    const orderTime = parseLocalTime(timeText)
-    if (orderTime === null) throw new Refusal('预约时间格式错误！')
+    const orderTime = requireFutureTime(ctx, form, 'order_time')
     const now = ctx.now()
-    if (orderTime <= now) throw new Refusal('请选择以后的预约时间！')
     const remark = form.text('remark', '预约留言', { max: 500 })
     ctx
       .q(

@@ -119,7 +119,7 @@ describe('the more page', () => {
     ['关于应用', 'aboutUs', 0],
     ['服务协议', 'memberAgreement', 0],
     ['用户反馈', 'feedBack', 1],
-  ])('%s opens %s (generation %s when already open)', async (label, win, generation) => {
+  ] as const)('%s opens %s (generation %s when already open)', async (label, win, generation) => {
     const h = await openMorePage('android', true)
     h.ctx.screens.open(win)
     h.ctx.screens.open('home')
@@ -154,7 +154,7 @@ describe('the version entry', () => {
 
   it('offers 1.1.0 and opens its download page afresh on 升级', async () => {
     const h = await openMorePage('android', true, (s) => s.on('common/version', version('1.1.0')))
-    h.ctx.screens.open('externalWeb')
+    h.ctx.screens.open('externalWeb', { web_url: '' })
     h.ctx.screens.open('home')
     h.notices.answer(1)
     await tap(h, 'home', '版本信息(当前版本:1.0.8)')

@@ -1,4 +1,4 @@
-import type { Request, RequestOptions } from '@/frame/request'
+import type { Request, RequestOptions } from '@/frame/legacyRequest'
 
 type Text = string | number
 

@@ -1,4 +1,5 @@
 import type { AppContext } from '@/frame/app'
+import type { WindowName } from '@/frame/screens'
 
 export const AUTO_LOGIN_SECRET = 'loginAutoPsw'
 
@@ -9,7 +10,7 @@ export function prepareAutoLogin(ctx: AppContext, phone: string, pwd: string): v
 }
 
 /** After a success: 2 s later login logs in with the stored credentials and this window closes. */
-export function handOverToLogin(ctx: AppContext, windowName: string): void {
+export function handOverToLogin(ctx: AppContext, windowName: WindowName): void {
   ctx.store.setLocVal('loginAuto', '1')
   setTimeout(() => {
     ctx.screens.run('login', 'content', 'login')

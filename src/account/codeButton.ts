@@ -1,6 +1,6 @@
 import { ref, type Ref } from 'vue'
 import { useApp } from '@/frame/app'
-import { useRequest, type Request, type RequestOptions } from '@/frame/request'
+import { useRequest, type Request, type RequestOptions } from '@/frame/legacyRequest'
 import type { ReplyEnvelope } from '@/frame/service'
 import { checkmo } from '@/frame/values'
 import { useCountdown } from './countdown'

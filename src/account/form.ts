@@ -2,8 +2,7 @@
 import 'vant/es/cell/index.css'
 import 'vant/es/cell-group/index.css'
 import 'vant/es/field/index.css'
-import 'vant/es/button/index.css'
 import 'vant/es/loading/index.css'
 import './form.css'
 
-export { Button, CellGroup, Field } from 'vant'
+export { CellGroup, Field } from 'vant'

@@ -1,13 +1,11 @@
 import type { AppContext } from '@/frame/app'
 import { loginGate, type GateOptions } from '@/frame/gate'
-import type { OpenOption } from '@/frame/screens'
+import type { ScreenManager } from '@/frame/screens'
 import { needsLogin } from '@/frame/session'
 
 interface MenuEntry {
-  win: string
-  /** Store key the opened window reads. */
-  key?: [name: string, value: string]
-  option: OpenOption
+  /** Opens the entry's window with what it reads. */
+  go: (screens: ScreenManager) => void
   /** Entry 6 opens without a login. */
   open?: boolean
 }
@@ -15,15 +13,15 @@ interface MenuEntry {
 /** The entries of goMy by number. 2 and 6 have no control on the page (home's bill button opens
  * myBill itself) but keep their numbers. */
 export const MENU_ENTRIES: Record<number, MenuEntry> = {
-  1: { win: 'myOrder', key: ['myOrderType', '1'], option: 'reload' },
-  2: { win: 'myBill', option: 'reload' },
-  3: { win: 'changePsw', option: 'reload' },
-  4: { win: 'CarTip', option: 'reload' },
-  5: { win: 'myCars', option: 'reload' },
-  6: { win: 'myTz', option: 'plain', open: true },
-  7: { win: 'marketOrder', option: 'reload' },
-  8: { win: 'myOrder2', key: ['myOrder2Type', '1'], option: 'reload' },
-  9: { win: 'cardOrder', option: 'reload' },
+  1: { go: (s) => s.open('myOrder', { myOrderType: '1' }, 'reload') },
+  2: { go: (s) => s.open('myBill', 'reload') },
+  3: { go: (s) => s.open('changePsw', 'reload') },
+  4: { go: (s) => s.open('CarTip', 'reload') },
+  5: { go: (s) => s.open('myCars', 'reload') },
+  6: { go: (s) => s.open('myTz', 'plain'), open: true },
+  7: { go: (s) => s.open('marketOrder', 'reload') },
+  8: { go: (s) => s.open('myOrder2', { myOrder2Type: '1' }, 'reload') },
+  9: { go: (s) => s.open('cardOrder', 'reload') },
 }
 
 /** The page's menu in the order shown. */
@@ -44,6 +42,5 @@ export function goMy(ctx: AppContext, n: number): void {
   const entry = MENU_ENTRIES[n]
   if (!entry) return
   if (!entry.open && needsLogin(ctx.store)) return loginGate(ctx, MY_PAGE_GATE)
-  if (entry.key) ctx.store.setLocVal(...entry.key)
-  ctx.screens.open(entry.win, entry.option)
+  entry.go(ctx.screens)
 }

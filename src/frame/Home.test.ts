@@ -81,7 +81,7 @@ describe('the main window', () => {
     })
     const badge = () => h.win('home').find('.cart-button__badge')
     await tabButton(h, '我的').trigger('click')
-    for (const key of ['u_codeId', 'loginId', 'u_Md5Code']) h.store.setLocVal(key, '')
+    for (const key of ['u_codeId', 'loginId', 'u_Md5Code'] as const) h.store.setLocVal(key, '')
     await tabButton(h, '首页').trigger('click')
     await h.settle()
     expect(badge().text()).toBe('3')

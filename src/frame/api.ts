@@ -1,4 +1,4 @@
-import type { Request, RequestOptions } from './request'
+import type { Request, RequestOptions } from './legacyRequest'
 
 /** The newest version the service knows; "msg" is empty when there is nothing to report. */
 export interface VersionInfo {

@@ -1,4 +1,5 @@
 import { inject, type InjectionKey } from 'vue'
+import type { WindowName } from '@/contracts'
 import type { Platform } from '@/platform'
 import type { Settings } from '@/settings'
 import type { Notices } from './notices'
@@ -18,7 +19,7 @@ export interface AppContext {
 
 export const APP_KEY: InjectionKey<AppContext> = Symbol('app')
 /** The name of the window a component is mounted in. */
-export const WINDOW_KEY: InjectionKey<string> = Symbol('window')
+export const WINDOW_KEY: InjectionKey<WindowName> = Symbol('window')
 
 export function useApp(): AppContext {
   const ctx = inject(APP_KEY)
@@ -26,7 +27,7 @@ export function useApp(): AppContext {
   return ctx
 }
 
-export function useWindowName(): string {
+export function useWindowName(): WindowName {
   const name = inject(WINDOW_KEY)
   if (name === undefined) throw new Error('not inside a window')
   return name

@@ -1,8 +1,9 @@
+import type { CartKey } from './keys'
 import type { LocalStore } from './store'
 
 /** The store key of a user's mall cart. */
-export function cartKey(store: LocalStore): string {
-  return 'myShopCart_' + store.getLocVal('loginId')
+export function cartKey(store: LocalStore): CartKey {
+  return `myShopCart_${store.getLocVal('loginId')}`
 }
 
 /** Number of lines (not quantities) in the logged-in user's stored cart. */

@@ -12,12 +12,14 @@ export function createAppContext(
   notices: Notices,
   table: WindowTable,
 ): AppContext {
+  const store = new LocalStore(platform.storage)
   return {
+    store,
     settings,
     platform,
     notices,
-    store: new LocalStore(platform.storage),
+
     service: new ServiceClient(platform.http, settings.baseUrl),
-    screens: new ScreenManager(table),
+    screens: new ScreenManager(table, store),
   }
 }

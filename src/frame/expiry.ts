@@ -1,4 +1,5 @@
 import type { AppContext } from './app'
+import type { WindowName } from './screens'
 import { clearSession } from './session'
 
 export interface ExpiryOptions {
@@ -11,7 +12,7 @@ export interface ExpiryOptions {
 /** What a screen does when the service says its session has expired. */
 export function expireSession(
   ctx: AppContext,
-  windowName: string,
+  windowName: WindowName,
   { timerMs = 2000, closeWindow = true }: ExpiryOptions = {},
 ): void {
   ctx.notices.toast('登录失效,3秒后将重新登录!', 3000)
@@ -19,6 +20,6 @@ export function expireSession(
     clearSession(ctx.store)
     ctx.store.setLocVal('LoginInMain', '1')
     ctx.screens.open('login')
-    if (closeWindow) setTimeout(() => ctx.screens.run(windowName, 'header', 'winclose'), 1000)
+    if (closeWindow) setTimeout(() => ctx.screens.close(windowName), 1000)
   }, timerMs)
 }

@@ -1,10 +1,10 @@
 import type { AppContext } from './app'
 import type { Frame } from './screens'
-import { reStroeCode, storeSession } from './session'
+import { reStroeCode, storeSession, type WaitingCommand } from './session'
 
 export interface GateOptions {
   /** The command that runs after the login: window, command text such as "loadUserMsg()", kind. */
-  waiting?: [win: string, command: string, kind: '0' | '1']
+  waiting?: WaitingCommand
   /** Show "您还未登录，请登录！" first (default). */
   toast?: boolean
   /** Leave the waiting command as it is instead of recording or clearing it. */
@@ -24,7 +24,7 @@ export function loginGate(ctx: AppContext, options: GateOptions = {}): void {
 function runStoredCommand(ctx: AppContext, win: string, script: string, kind: string): void {
   const command = script.replace(/\(.*$/s, '').trim()
   const frame: Frame = kind === '1' ? 'content' : 'header'
-  ctx.screens.run(win, frame, command)
+  ctx.screens.runStored(win, frame, command)
 }
 
 /** What a successful login does: store the session, then return to the gate's screen or rebuild home. */

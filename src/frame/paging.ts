@@ -1,44 +1,44 @@
 import { ref, type Ref } from 'vue'
 import { useApp } from './app'
-import type { ReplyEnvelope } from './service'
+import type { Outcome } from './request'
 
-export interface PagedListOptions<T> {
+export interface PagedListOptions<Reply, Row> {
+  /** The rows of one page's payload. */
+  rows: (msg: Reply) => Row[]
   /** Toast for an empty page; "无更多数据" unless the screen has its own. */
   emptyText?: string
-  /** The rows of a reply's payload; the payload itself when it is an array. */
-  rowsOf?: (msg: unknown) => T[]
 }
 
-export interface PagedList<T> {
-  rows: Ref<T[]>
+export interface PagedList<Row> {
+  rows: Ref<Row[]>
   /** The page last asked for. */
   page: Ref<number>
   /** Pull-down: page 1 afresh. */
   refresh(): Promise<void>
   /** Pull-up: the page after the last one asked for. */
   more(): Promise<void>
+  /** Back to an empty list on page 1, asking for nothing (a tab that is left, a new filter). */
+  reset(): void
 }
-
-const arrayRows = <T>(msg: unknown): T[] => (Array.isArray(msg) ? (msg as T[]) : [])
 
 /**
  * A list whose request carries "page". Page 1 empties the list before it is asked for; a page with
- * rows is appended; an empty page shows a toast and keeps both the list and the counter.
+ * rows is appended; an empty page shows a toast and keeps both the list and the counter. A fetch
+ * that has nothing to ask (null) leaves the emptied list as it is.
  */
-export function usePagedList<T>(
-  fetchPage: (page: number) => Promise<ReplyEnvelope | null>,
-  options: PagedListOptions<T> = {},
-): PagedList<T> {
+export function usePagedList<Reply, Row>(
+  fetchPage: (page: number) => Promise<Outcome<Reply>> | null,
+  options: PagedListOptions<Reply, Row>,
+): PagedList<Row> {
   const { notices } = useApp()
-  const rows = ref([]) as Ref<T[]>
+  const rows: Ref<Row[]> = ref([])
   const page = ref(1)
-  const rowsOf = options.rowsOf ?? arrayRows<T>
 
   async function load(): Promise<void> {
     if (page.value === 1) rows.value = []
-    const reply = await fetchPage(page.value)
-    if (!reply || reply.status !== 0) return
-    const pageRows = rowsOf(reply.msg)
+    const outcome = await fetchPage(page.value)
+    if (outcome?.kind !== 'ok') return
+    const pageRows = options.rows(outcome.msg)
     if (pageRows.length === 0) notices.toast(options.emptyText ?? '无更多数据', 2000)
     else rows.value = [...rows.value, ...pageRows]
   }
@@ -53,6 +53,10 @@ export function usePagedList<T>(
     more() {
       page.value += 1
       return load()
+    },
+    reset() {
+      page.value = 1
+      rows.value = []
     },
   }
 }

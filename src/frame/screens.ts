@@ -1,9 +1,14 @@
 import { reactive } from 'vue'
 import type { Component } from 'vue'
+import type { WindowContracts, WindowName } from '@/contracts'
+import type { CommandArgs } from './contract'
+import type { StoreKey } from './keys'
+import type { LocalStore } from './store'
 
+export type { WindowName } from '@/contracts'
 export type OpenOption = 'plain' | 'reload'
 export type Frame = 'header' | 'content'
-export type Command = (...args: string[]) => unknown
+export type Command = (...args: CommandArgs) => unknown
 
 export interface WindowDef {
   /** Fixed header title; "" where the window sets its own. */
@@ -15,10 +20,33 @@ export interface WindowDef {
   instant?: boolean
 }
 
-export type WindowTable = Record<string, WindowDef>
+/** The windows that have a screen; opening any other name opens nothing. */
+export type WindowTable = Partial<Record<WindowName, WindowDef>>
+
+/** The commands a window's frame exposes; every header closes its window with winclose. */
+export type CommandsOf<W extends WindowName, F extends Frame> = WindowContracts[W][F] &
+  (F extends 'header' ? { winclose: [] } : unknown)
+
+/** Implementations of some of the commands of a frame, shared by all the windows in W. */
+export type CommandImpls<W extends WindowName, F extends Frame> = Partial<{
+  [C in keyof CommandsOf<W, F>]: (...args: Extract<CommandsOf<W, F>[C], CommandArgs>) => unknown
+}>
+
+/** The store values an opener hands to a window. */
+export type Inputs<W extends WindowName> = Record<WindowContracts[W]['inputs'], string | number>
+
+/** A window with inputs is opened with all of them; one without takes only the option. */
+export type OpenArgs<W extends WindowName> = [WindowContracts[W]['inputs']] extends [never]
+  ? [option?: OpenOption]
+  : [inputs: Inputs<W>, option?: OpenOption]
+
+/** The windows that take no inputs. */
+export type PlainWindow = {
+  [W in WindowName]: [WindowContracts[W]['inputs']] extends [never] ? W : never
+}[WindowName]
 
 export interface OpenWindow {
-  name: string
+  name: WindowName
   /** Bumped by a reload, so the window is mounted afresh. */
   generation: number
 }
@@ -28,13 +56,27 @@ export class ScreenManager {
   /** Open windows, bottom first. */
   readonly stack: OpenWindow[] = reactive([])
   private readonly commands = new Map<string, Map<string, Command>>()
-  private readonly backHandlers = new Map<string, () => void>()
+  private readonly backHandlers = new Map<WindowName, () => void>()
 
-  constructor(readonly table: WindowTable) {}
+  constructor(
+    readonly table: WindowTable,
+    private readonly store: LocalStore,
+  ) {}
 
-  /** Opens a window of the table; a name the table lacks opens nothing. */
-  open(name: string, option: OpenOption = 'plain'): void {
-    if (!Object.hasOwn(this.table, name)) return
+  /**
+   * Writes the window's inputs to the store, then opens it. A name without a screen opens nothing
+   * (its inputs are still written, as the opener asked).
+   */
+  open<W extends WindowName>(name: W, ...args: OpenArgs<W>): void {
+    const [first, second] = args
+    const option = typeof first === 'object' ? second : first
+    if (typeof first === 'object') {
+      // The keys of Inputs<W> are store keys by construction; entries() only forgets it.
+      for (const [key, value] of Object.entries<string | number>(first)) {
+        this.store.setLocVal(key as StoreKey, value)
+      }
+    }
+    if (!this.table[name]) return
     const index = this.stack.findIndex((w) => w.name === name)
     if (index < 0) {
       this.stack.push({ name, generation: 0 })
@@ -45,27 +87,40 @@ export class ScreenManager {
     this.stack.push(win)
   }
 
-  close(name: string): void {
+  close(name: WindowName): void {
     const index = this.stack.findIndex((w) => w.name === name)
     if (index >= 0) this.stack.splice(index, 1)
   }
 
-  isOpen(name: string): boolean {
+  isOpen(name: WindowName): boolean {
     return this.stack.some((w) => w.name === name)
   }
 
-  top(): string | undefined {
+  top(): WindowName | undefined {
     return this.stack[this.stack.length - 1]?.name
   }
 
   /** Runs a command in exactly that window and frame; nothing happens when nobody exposes it. */
-  run(name: string, frame: Frame, command: string, ...args: string[]): void {
-    if (!this.isOpen(name)) return
+  run<W extends WindowName, F extends Frame, C extends keyof CommandsOf<W, F> & string>(
+    name: W,
+    frame: F,
+    command: C,
+    ...args: Extract<CommandsOf<W, F>[C], CommandArgs>
+  ): void {
+    this.runStored(name, frame, command, ...args)
+  }
+
+  /**
+   * The same for a command known only as text: the waiting command a login runs, stored before the
+   * app may have restarted.
+   */
+  runStored(name: string, frame: Frame, command: string, ...args: CommandArgs): void {
+    if (!this.stack.some((w) => w.name === name)) return
     this.commands.get(`${name}/${frame}`)?.get(command)?.(...args)
   }
 
   /** Exposes commands of a window's frame; the returned function withdraws them. */
-  expose(name: string, frame: Frame, commands: Record<string, Command>): () => void {
+  expose(name: WindowName, frame: Frame, commands: Record<string, Command>): () => void {
     const key = `${name}/${frame}`
     const map = this.commands.get(key) ?? new Map<string, Command>()
     this.commands.set(key, map)
@@ -78,7 +133,7 @@ export class ScreenManager {
   }
 
   /** A window that takes the back key itself while it is on top. */
-  takeBackKey(name: string, handler: () => void): () => void {
+  takeBackKey(name: WindowName, handler: () => void): () => void {
     this.backHandlers.set(name, handler)
     return () => {
       if (this.backHandlers.get(name) === handler) this.backHandlers.delete(name)

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
 import { createAppContext } from './context'
-import { standardRequest, TRANSPORT_FAILURE } from './request'
+import { standardRequest, TRANSPORT_FAILURE } from './legacyRequest'
 import { parseEnvelope } from './service'
 import { loadSettings } from '@/settings'
 import { createFakePlatform } from '@test/support/fakePlatform'
@@ -95,7 +95,7 @@ describe('the standard request', () => {
     ['a lost session', fail('登录失效', 99), ['登录失效', '登录失效,3秒后将重新登录!']],
   ])('with infoMs shows "info" once after a %s', async (_label, reply, toasts) => {
     const { ctx, service, notices } = setup()
-    ctx.screens.open('shop')
+    ctx.screens.open('shop', { shopId: '1' })
     service.on('p', reply)
     await standardRequest(ctx, 'shop', 'p', [], { busy: ref(false), infoMs: 3000 })
     expect(notices.toasts()).toEqual(toasts)
@@ -121,12 +121,10 @@ describe('the standard request', () => {
     const { ctx, service, notices, platform } = setup()
     platform.storage.setItem('u_codeId', '5')
     platform.storage.setItem('u_Address', '北京路')
-    ctx.screens.open('shop')
+    ctx.screens.open('shop', { shopId: '1' })
     service.on('p', { status: 99, info: '', msg: '' })
     expect(await standardRequest(ctx, 'shop', 'p', [], { expiry })).toBeNull()
     expect(notices.last()).toEqual({ kind: 'toast', text: '登录失效,3秒后将重新登录!', ms: 3000 })
-    const closed = vi.fn()
-    ctx.screens.expose('shop', 'header', { winclose: closed })
     vi.advanceTimersByTime(timer - 1)
     expect(platform.storage.getItem('u_codeId')).toBe('5')
     vi.advanceTimersByTime(1)
@@ -135,9 +133,9 @@ describe('the standard request', () => {
     expect(platform.storage.getItem('LoginInMain')).toBe('1')
     expect(ctx.screens.top()).toBe('login')
     vi.advanceTimersByTime(999)
-    expect(closed).not.toHaveBeenCalled()
+    expect(ctx.screens.isOpen('shop')).toBe(true)
     vi.advanceTimersByTime(1)
-    expect(closed).toHaveBeenCalledTimes(closes ? 1 : 0)
+    expect(ctx.screens.isOpen('shop')).toBe(!closes)
   })
 })
 

@@ -28,7 +28,7 @@ export class ServiceClient {
 }
 
 /** Reads a reply body; anything but a JSON object gives null (treated as a transport failure). */
-export function parseEnvelope<T = unknown>(body: string): ReplyEnvelope<T> | null {
+export function parseEnvelope(body: string): ReplyEnvelope | null {
   let data: unknown
   try {
     data = JSON.parse(body)
@@ -40,6 +40,6 @@ export function parseEnvelope<T = unknown>(body: string): ReplyEnvelope<T> | nul
   return {
     status: Number(record.status),
     info: typeof record.info === 'string' ? record.info : String(record.info ?? ''),
-    msg: record.msg as T,
+    msg: record.msg,
   }
 }

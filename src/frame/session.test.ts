@@ -17,16 +17,16 @@ describe('LocalStore', () => {
     ['empty', '', ''],
     ['a value', '2401', '2401'],
   ])('reads %s as %j', (_label, stored, expected) => {
-    const { store } = storeWith(stored === undefined ? {} : { k: stored })
-    expect(store.getLocVal('k')).toBe(expected)
+    const { store } = storeWith(stored === undefined ? {} : { web_url: stored })
+    expect(store.getLocVal('web_url')).toBe(expected)
   })
 
   it('writes numbers as decimal text and an absent value as "undefined"', () => {
     const { store, storage } = storeWith()
-    store.setLocVal('n', 12.5)
-    store.setLocVal('u', undefined)
-    expect(storage.getItem('n')).toBe('12.5')
-    expect(storage.getItem('u')).toBe('undefined')
+    store.setLocVal('u_Money', 12.5)
+    store.setLocVal('u_Img', undefined)
+    expect(storage.getItem('u_Money')).toBe('12.5')
+    expect(storage.getItem('u_Img')).toBe('undefined')
   })
 })
 

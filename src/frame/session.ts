@@ -1,7 +1,8 @@
+import type { FixedKey } from './keys'
 import type { LocalStore } from './store'
 
 /** Keys written from the login reply, with the reply field each comes from. */
-export const SESSION_FIELDS: [key: string, field: string][] = [
+export const SESSION_FIELDS: [key: FixedKey, field: string][] = [
   ['u_codeId', 'id'],
   ['u_Md5Code', 'md5_code'],
   ['loginId', 'phone'],
@@ -15,7 +16,7 @@ export const SESSION_FIELDS: [key: string, field: string][] = [
 ]
 
 /** The keys that logout and session expiry clear ("u_Address" survives). */
-export const SESSION_KEYS = [
+export const SESSION_KEYS: FixedKey[] = [
   'u_codeId',
   'loginId',
   'u_Money',
@@ -33,6 +34,12 @@ export function getLoginId(store: LocalStore): string {
   const codeId = store.getLocVal('u_codeId')
   return loginId === '' || codeId === '' ? '-1' : loginId
 }
+
+/** The commands that wait for a login, as stored: window, command text, frame kind ("1": content). */
+export type WaitingCommand =
+  | ['home', 'loadUserMsg()', '1']
+  | ['dbService', 'loadDbInfo()', '1']
+  | ['shopCart', 'checkShopCart()', '1']
 
 /** Records the command that waits for a login; an empty window or command clears it. */
 export function reStroeCode(

@@ -1,6 +1,6 @@
 import type { AppContext } from './app'
 import { getVersion, type VersionInfo } from './api'
-import { standardRequest, type Request } from './request'
+import { standardRequest, type Request } from './legacyRequest'
 
 /** A version text as a number: its first "." removed, the rest read as a decimal (1.0.8 → 10.8). */
 export function versionNumber(version: string): number {
@@ -28,8 +28,7 @@ async function offerUpgrade(ctx: AppContext, info: VersionInfo, reload: boolean)
     ['取消', '升级'],
   )
   if (pressed !== 1) return
-  ctx.store.setLocVal('web_url', info.url)
-  ctx.screens.open('externalWeb', reload ? 'reload' : 'plain')
+  ctx.screens.open('externalWeb', { web_url: info.url }, reload ? 'reload' : 'plain')
 }
 
 /** The version check run 15 s after start: quiet unless a newer version exists (never on iOS). */

@@ -145,7 +145,7 @@ describe('the order list', () => {
   it.each([
     ['优惠订单', '1', 'orderDetail', 'myOrderId'],
     ['预约订单', '2', 'preOrderDetail', 'preOrderId'],
-  ])('a %s row opens its detail', async (_l, type, window, key) => {
+  ] as const)('a %s row opens its detail', async (_l, type, window, key) => {
     const h = await open({ myOrderType: type }, both)
     await h.rows()[0].trigger('click')
     expect(h.store.getLocVal(key)).toBe(type === '1' ? '1' : '9')

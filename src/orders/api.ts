@@ -1,5 +1,5 @@
 import type { Ref } from 'vue'
-import type { Request } from '@/frame/request'
+import type { Request } from '@/frame/legacyRequest'
 import type { Fields } from '@/frame/service'
 import type { SessionUser } from '@/frame/session'
 

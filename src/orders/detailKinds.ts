@@ -1,4 +1,4 @@
-import type { Request } from '@/frame/request'
+import type { Request } from '@/frame/legacyRequest'
 import type { ReplyEnvelope } from '@/frame/service'
 import type { SessionUser } from '@/frame/session'
 import { formatSeconds } from '@/frame/values'
@@ -31,7 +31,7 @@ export interface DetailLines {
 
 export interface DetailKind<T extends OrderDetailBase> {
   /** The store key the order list writes the order id to. */
-  inputKey: string
+  inputKey: 'myOrderId' | 'preOrderId'
   load(request: Request, user: SessionUser, id: string): Promise<ReplyEnvelope<T | null> | null>
   finish(
     request: Request,

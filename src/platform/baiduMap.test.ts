@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest'
-import { createBaiduMap, type BaiduMapApi, type MapHost } from './baiduMap'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createBaiduMap, MAP_LOAD_TIMEOUT_MS, type BaiduMapApi, type MapHost } from './baiduMap'
+import { createWebMap, MapUnavailable } from './map'
 
 /** A stand-in for Baidu's API that records what the app built with it. */
 function fakeApi() {
@@ -133,5 +134,49 @@ describe("the web map over Baidu's API", () => {
     expect(route.calls).toEqual([
       ['search', { lng: 102.7, lat: 25.03 }, { lng: 102.71, lat: 25.04 }],
     ])
+  })
+})
+
+describe('a map that cannot load', () => {
+  afterEach(() => vi.useRealTimers())
+
+  const failures: [string, (script: HTMLScriptElement) => void][] = [
+    ['its script fails', (script) => script.onerror?.(new Event('error'))],
+    ['its script never answers', () => vi.advanceTimersByTime(MAP_LOAD_TIMEOUT_MS)],
+  ]
+  it.each(failures)('gives up when %s, and the next map asks again', async (_label, fail) => {
+    vi.useFakeTimers()
+    const { api, of } = fakeApi()
+    const { page, scripts } = host()
+    const service = createBaiduMap('KEY', page)
+    const first = service.create(document.createElement('div'))
+    fail(scripts[0])
+    await expect(first).rejects.toEqual(new MapUnavailable('failed'))
+
+    const second = service.create(document.createElement('div'))
+    expect(scripts).toHaveLength(2)
+    page.BMap = api
+    page.__velkoroBaiduMapReady?.()
+    await second
+    expect(of('Map')).toHaveLength(1)
+  })
+
+  it('does not give up on a script that answers in time', async () => {
+    vi.useFakeTimers()
+    const { api } = fakeApi()
+    const { page } = host()
+    const created = createBaiduMap('KEY', page).create(document.createElement('div'))
+    vi.advanceTimersByTime(MAP_LOAD_TIMEOUT_MS - 1)
+    page.BMap = api
+    page.__velkoroBaiduMapReady?.()
+    await expect(created).resolves.toBeDefined()
+  })
+
+  it('asks for no script without an access key', async () => {
+    const append = vi.spyOn(document.head, 'append')
+    await expect(createWebMap('').create(document.createElement('div'))).rejects.toEqual(
+      new MapUnavailable('not-configured'),
+    )
+    expect(append).not.toHaveBeenCalled()
   })
 })

@@ -1,4 +1,10 @@
-import type { MapPoint, MapService, MapView, MarkerInfo } from './map'
+import {
+  MapUnavailable,
+  type MapPoint,
+  type MapService,
+  type MapView,
+  type MarkerInfo,
+} from './map'
 
 // The part of Baidu's map JavaScript API (edition 3.0) the app uses.
 interface BPoint {
@@ -32,6 +38,8 @@ export interface BaiduMapApi {
 }
 
 const READY_CALLBACK = '__velkoroBaiduMapReady'
+/** How long the script may take before the map gives up; a slow phone network fits well within. */
+export const MAP_LOAD_TIMEOUT_MS = 10_000
 
 /** The page the API lives in: its global, its ready callback and where its script goes. */
 export interface MapHost {
@@ -85,17 +93,23 @@ export function createBaiduMap(key: string, win: MapHost = window): MapService {
 
   function loadApi(): Promise<BaiduMapApi> {
     if (win.BMap?.Map) return Promise.resolve(win.BMap)
-    loading ??= new Promise((resolve) => {
-      win[READY_CALLBACK] = () => {
-        if (win.BMap) resolve(win.BMap)
-      }
+    loading ??= new Promise((resolve, reject) => {
       const script = win.document.createElement('script')
-      script.src = baiduScriptUrl(key)
-      // Without the script the map stays unloaded; a later map may try again.
-      script.onerror = () => {
+      // A failed or late script is dropped, so that the next map asks for it again.
+      const giveUp = () => {
+        clearTimeout(timer)
         loading = null
         script.remove()
+        reject(new MapUnavailable('failed'))
       }
+      const timer = setTimeout(giveUp, MAP_LOAD_TIMEOUT_MS)
+      win[READY_CALLBACK] = () => {
+        clearTimeout(timer)
+        if (win.BMap?.Map) resolve(win.BMap)
+        else giveUp()
+      }
+      script.src = baiduScriptUrl(key)
+      script.onerror = giveUp
       win.document.head.append(script)
     })
     return loading
@@ -104,7 +118,11 @@ export function createBaiduMap(key: string, win: MapHost = window): MapService {
   return {
     async create(container) {
       const api = await loadApi()
-      return viewOver(api, new api.Map(container))
+      try {
+        return viewOver(api, new api.Map(container))
+      } catch {
+        throw new MapUnavailable('failed')
+      }
     },
   }
 }

@@ -26,8 +26,18 @@ export interface MapView {
   drivingRoute(start: MapPoint, end: MapPoint, region: string): void
 }
 
+/**
+ * Why no map was drawn: the build has no map access key (the operator's to fix), or the map
+ * interface did not load in time or failed (a later try may succeed).
+ */
+export class MapUnavailable extends Error {
+  constructor(readonly reason: 'not-configured' | 'failed') {
+    super(reason === 'not-configured' ? 'no map access key' : 'the map interface did not load')
+  }
+}
+
 export interface MapService {
-  /** Draws a map in the element once the map interface has loaded; never settles without it. */
+  /** Draws a map in the element once the map interface has loaded; rejects with MapUnavailable. */
   create(container: HTMLElement): Promise<MapView>
 }
 
@@ -36,6 +46,7 @@ export function createWebMap(key: string): MapService {
   let baidu: Promise<MapService> | null = null
   return {
     create(container) {
+      if (!key) return Promise.reject(new MapUnavailable('not-configured'))
       baidu ??= import('./baiduMap').then((m) => m.createBaiduMap(key))
       return baidu.then((service) => service.create(container))
     },

@@ -1,4 +1,4 @@
-import type { Request } from '@/frame/request'
+import type { Request } from '@/frame/legacyRequest'
 
 // The service paths of the shops: home content, cities, shop lists, shop detail and maps.
 // None of them needs a user, so a status 99 is shown like any other failure.

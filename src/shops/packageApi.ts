@@ -1,5 +1,5 @@
 import type { Ref } from 'vue'
-import type { Request } from '@/frame/request'
+import type { Request } from '@/frame/legacyRequest'
 import type { SessionUser } from '@/frame/session'
 
 // The service paths of service packages and shop bookings.

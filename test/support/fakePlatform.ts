@@ -1,6 +1,12 @@
 import type { Platform } from '@/platform'
 import type { Position } from '@/platform/location'
-import type { MapPoint, MarkerIcon, MarkerInfo, MapView } from '@/platform/map'
+import {
+  MapUnavailable,
+  type MapPoint,
+  type MarkerIcon,
+  type MarkerInfo,
+  type MapView,
+} from '@/platform/map'
 import type { LocalNotification } from '@/platform/notifications'
 import type { PickedDate, PickedTime } from '@/platform/pickers'
 import type { ShareMessage } from '@/platform/wechat'
@@ -82,6 +88,8 @@ export interface FakePlatform extends Platform {
   /** The answer of the next crop: a picture, or null for a cancelled crop. */
   scriptCrop(picture: Picture | null): void
   scriptUpload(script: UploadScript): void
+  /** How the next maps go: drawn (the default), or not drawn for this reason. */
+  scriptMaps(outcome: 'drawn' | MapUnavailable['reason']): void
   /** The push service's token answer (a JSON text with "deviceToken", or ""). */
   setPushToken(answer: string): void
   /** Hands a message to the push handler that was set, if any. */
@@ -116,6 +124,7 @@ export function createFakePlatform(): FakePlatform {
   let cropAnswer: Picture | null = null
   let uploadScript: UploadScript = { outcome: { ok: false } }
   let pushToken = ''
+  let mapOutcome: 'drawn' | MapUnavailable['reason'] = 'drawn'
   let pushHandler: ((message: string) => void) | null = null
   return {
     storage,
@@ -165,6 +174,7 @@ export function createFakePlatform(): FakePlatform {
     imageViewer: { show: (urls, index) => void log.viewed.push({ urls, index }) },
     map: {
       async create(container) {
+        if (mapOutcome !== 'drawn') throw new MapUnavailable(mapOutcome)
         const map: FakeMap = { container, calls: [], markers: [] }
         log.maps.push(map)
         return fakeMapView(map)
@@ -214,6 +224,7 @@ export function createFakePlatform(): FakePlatform {
     answerTime: (...values) => void times.push(...values),
     scriptCrop: (picture) => void (cropAnswer = picture),
     scriptUpload: (script) => void (uploadScript = script),
+    scriptMaps: (outcome) => void (mapOutcome = outcome),
     setPushToken: (answer) => void (pushToken = answer),
     deliverPush: (message) => pushHandler?.(message),
   }

@@ -3,7 +3,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { vi } from 'vitest'
 import { APP_KEY, type AppContext } from '@/frame/app'
 import { createAppContext } from '@/frame/context'
-import type { WindowTable } from '@/frame/screens'
+import type { WindowDef, WindowName, WindowTable } from '@/frame/screens'
 import type { LocalStore } from '@/frame/store'
 import ScreenHost from '@/frame/ui/ScreenHost.vue'
 import { loadSettings } from '@/settings'
@@ -22,7 +22,7 @@ export interface Harness {
   notices: FakeNotices
   store: LocalStore
   /** Names of the open windows, bottom first. */
-  openWindows(): string[]
+  openWindows(): WindowName[]
   /** The element of an open window. */
   win(name: string): ReturnType<VueWrapper['find']>
   /** Lets lazy windows load and pending replies be handled. */
@@ -36,6 +36,8 @@ export interface MountOptions {
   store?: Record<string, string>
   /** Replies to script before the window opens. */
   service?: (service: FakeService) => void
+  /** Platform answers to script before the window opens. */
+  platform?: (platform: FakePlatform) => void
   /** Windows mounted for real besides the one under test; the others are empty stand-ins. */
   live?: string[]
   /** Windows opened below the one under test. */
@@ -54,13 +56,13 @@ function tableFor(
   extra: string[],
   own: WindowTable = {},
 ): WindowTable {
-  const table: WindowTable = Object.fromEntries(
-    Object.entries(windows).map(([key, def]) => [
-      key,
-      key === name || live.includes(key) ? def : { ...def, load: async () => ({ default: Stub }) },
-    ]),
-  )
-  for (const key of extra) table[key] ??= { title: key, load: async () => ({ default: Stub }) }
+  const table: WindowTable = {}
+  for (const [key, def] of Object.entries(windows) as [WindowName, WindowDef][]) {
+    table[key] =
+      key === name || live.includes(key) ? def : { ...def, load: async () => ({ default: Stub }) }
+  }
+  for (const key of extra as WindowName[])
+    table[key] ??= { title: key, load: async () => ({ default: Stub }) }
   return { ...table, ...own }
 }
 
@@ -81,6 +83,7 @@ export async function mountWindow(name: string, options: MountOptions = {}): Pro
   const service = new FakeService(settings.baseUrl)
   platform.http = service.http
   options.service?.(service)
+  options.platform?.(platform)
   const notices = new FakeNotices()
   const ctx = createAppContext(
     settings,
@@ -89,8 +92,10 @@ export async function mountWindow(name: string, options: MountOptions = {}): Pro
     tableFor(name, options.live ?? [], options.extra ?? [], options.windows),
   )
   platform.shell.onBackKey(() => ctx.screens.back())
-  for (const below of options.below ?? []) ctx.screens.open(below)
-  ctx.screens.open(name)
+  // A test names windows as text and seeds their inputs through `store`, so they open here bare.
+  const open = ctx.screens.open.bind(ctx.screens) as (win: string) => void
+  for (const below of options.below ?? []) open(below)
+  open(name)
   const wrapper = mount(ScreenHost, {
     global: { provide: { [APP_KEY as symbol]: ctx }, stubs: { transition: false } },
     attachTo: document.body,

@@ -6,8 +6,8 @@ import AppWindow from './AppWindow.vue'
 
 const Screen = defineComponent({ render: () => h(AppWindow, null, () => h('p', '内容')) })
 const windows: WindowTable = {
-  swipeable: { title: '可右滑', load: async () => ({ default: Screen }), swipeClose: true },
-  fixed: { title: '不可右滑', load: async () => ({ default: Screen }) },
+  register: { title: '可右滑', load: async () => ({ default: Screen }), swipeClose: true },
+  memberAgreement: { title: '不可右滑', load: async () => ({ default: Screen }) },
 }
 const open = (name: string, store: Record<string, string> = {}) =>
   mountWindow(name, { windows, below: ['home'], store })
@@ -24,29 +24,29 @@ describe('the window layout', () => {
     ['android', false],
     ['', false],
   ])('with "platform" %j shows the status-bar spacer: %s', async (platform, spacer) => {
-    const h = await open('fixed', { platform })
-    expect(h.win('fixed').find('.app-header .app-statusbar').exists()).toBe(spacer)
+    const h = await open('memberAgreement', { platform })
+    expect(h.win('memberAgreement').find('.app-header .app-statusbar').exists()).toBe(spacer)
   })
 
   it('closes with 返回 through its winclose', async () => {
-    const h = await open('fixed')
-    expect(h.win('fixed').find('.app-header__title').text()).toBe('不可右滑')
-    await h.win('fixed').find('.app-header__back').trigger('click')
+    const h = await open('memberAgreement')
+    expect(h.win('memberAgreement').find('.app-header__title').text()).toBe('不可右滑')
+    await h.win('memberAgreement').find('.app-header__back').trigger('click')
     expect(h.openWindows()).toEqual(['home'])
   })
 
   it.each([
-    ['a window with right-swipe closing, swiped right', 'swipeable', [20, 300], [200, 320], false],
+    ['a window with right-swipe closing, swiped right', 'register', [20, 300], [200, 320], false],
     [
       'a window with right-swipe closing, swiped too little',
-      'swipeable',
+      'register',
       [20, 300],
       [80, 300],
       true,
     ],
-    ['a window with right-swipe closing, swiped down', 'swipeable', [20, 300], [200, 500], true],
-    ['a window with right-swipe closing, swiped left', 'swipeable', [200, 300], [20, 300], true],
-    ['a window without it, swiped right', 'fixed', [20, 300], [200, 320], true],
+    ['a window with right-swipe closing, swiped down', 'register', [20, 300], [200, 500], true],
+    ['a window with right-swipe closing, swiped left', 'register', [200, 300], [20, 300], true],
+    ['a window without it, swiped right', 'memberAgreement', [20, 300], [200, 320], true],
   ] as const)('%s: stays open %s', async (_label, name, from, to, stays) => {
     const h = await open(name)
     await swipe(h, name, from, to)

@@ -1,0 +1,61 @@
+import { ok } from '../envelope.ts'
+import { requireCity } from '../records.ts'
+import { PAGE_SIZE, pageOffset, type Routes } from '../routes.ts'
+import { yuan } from '../values.ts'
+import type { Ctx } from '../context.ts'
+
+export function usedCarRoutes(routes: Routes, ctx: Ctx): void {
+  routes.post('usedCar/getCarList', (form) => {
+    const cityId = requireCity(ctx, form)
+    const page = form.page()
+    const rows = ctx
+      .q(
+        `SELECT id, name, seller_name, logo, price_fen FROM used_cars WHERE city_id = ?
+         ORDER BY add_time DESC, id DESC LIMIT ? OFFSET ?`,
+      )
+      .all(cityId, PAGE_SIZE, pageOffset(page)) as {
+      id: number
+      name: string
+      seller_name: string
+      logo: string
+      price_fen: number
+    }[]
+    return ok(
+      rows.map((row) => ({
+        id: String(row.id),
+        name: row.name,
+        vip_name: row.seller_name,
+        img_logo: row.logo,
+        price: yuan(row.price_fen),
+      })),
+    )
+  })
+
+  routes.post('usedCar/getCarById', (form) => {
+    const id = form.id('info_id', '车辆编号')
+    const car = ctx
+      .q('SELECT id, name, price_fen, seller_name, tel, remark, banner FROM used_cars WHERE id = ?')
+      .get(id) as
+      | {
+          id: number
+          name: string
+          price_fen: number
+          seller_name: string
+          tel: string
+          remark: string
+          banner: string
+        }
+      | undefined
+    // An unknown car is an empty payload, which the app words itself.
+    if (!car) return ok('')
+    return ok({
+      id: String(car.id),
+      name: car.name,
+      price: yuan(car.price_fen),
+      vip_name: car.seller_name,
+      tel: car.tel,
+      remark: car.remark,
+      img_banner: car.banner,
+    })
+  })
+}

@@ -1,0 +1,19 @@
+import type { DeclareWindows, None } from '@/frame/contract'
+
+export type CarWindows = DeclareWindows<{
+  myCars: { inputs: never; reads: never; header: None; content: { reLoadPage: [] } }
+  addCar: { inputs: never; reads: 'carFrom'; header: None; content: None }
+  carDetail: { inputs: 'carId'; reads: never; header: None; content: { showEdit: [] } }
+  CarTip: {
+    inputs: never
+    reads: 'myCarTips'
+    header: None
+    content: { showAlarm: [kind: string] }
+  }
+  CarTipDetail: {
+    inputs: 'carTipId' | 'carTipName' | 'carTipType'
+    reads: 'myCarTips'
+    header: None
+    content: None
+  }
+}>

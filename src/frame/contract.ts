@@ -1,0 +1,24 @@
+import type { StoreKey } from './keys'
+
+/** A command's arguments as the product passes them: text. */
+export type CommandArgs = string[]
+
+/** The commands one frame of a window exposes: name → argument list. */
+export type CommandSet = Record<string, CommandArgs>
+
+/**
+ * What a window promises to the rest of the app: the store keys its openers write before opening it
+ * (checked when it is opened), the other keys it reads, and the commands its header and content expose.
+ */
+export interface WindowContract {
+  inputs: StoreKey
+  reads: StoreKey
+  header: CommandSet
+  content: CommandSet
+}
+
+/** Declares a subsystem's windows; an entry that does not fit WindowContract is a compile error. */
+export type DeclareWindows<T extends Record<string, WindowContract>> = T
+
+/** No commands. */
+export type None = Record<never, CommandArgs>
