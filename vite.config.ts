@@ -1,9 +1,10 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
+import { earlyHomePost } from './scripts/earlyHomePlugin'
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [vue(), earlyHomePost()],
   base: './',
   define: {
     __VUE_OPTIONS_API__: 'false',
@@ -24,8 +25,10 @@ export default defineConfig({
     },
   },
   build: {
-    target: 'es2020',
+    target: 'es2022',
     cssCodeSplit: true,
+    // A preload list per dynamic import would put every chunk's name into the first download.
+    modulePreload: false,
   },
   test: {
     environment: 'happy-dom',

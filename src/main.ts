@@ -5,15 +5,16 @@ import './styles/buttons.css'
 import App from './App.vue'
 import { APP_KEY } from './frame/app'
 import { createAppContext } from './frame/context'
+import { takeEarlyPost } from './frame/earlyPost'
 import { startUp } from './frame/startup'
-import { closeOverlay, createVantNotices } from './frame/vantNotices'
+import { closeOverlay, createVantNotices, loadToasts } from './frame/vantNotices'
 import { createWebPlatform } from './platform'
 import { loadSettings } from './settings'
 import { windows } from './windows'
 
 const settings = loadSettings()
 const platform = createWebPlatform(settings)
-const ctx = createAppContext(settings, platform, createVantNotices(), windows)
+const ctx = createAppContext(settings, platform, createVantNotices(), windows, takeEarlyPost())
 
 // The back key closes an open dialog, sheet or viewer first; otherwise it goes to the top window.
 platform.shell.onBackKey(() => {
@@ -22,3 +23,5 @@ platform.shell.onBackKey(() => {
 
 createApp(App).provide(APP_KEY, ctx).mount('#app')
 startUp(ctx)
+// Toasts are ready before the user's first tap, without delaying the first screen.
+ctx.firstPaint.then(() => void loadToasts())

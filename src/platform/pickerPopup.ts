@@ -1,5 +1,7 @@
 import { createApp, h, ref } from 'vue'
 import { DatePicker, Popup, TimePicker } from 'vant'
+import 'vant/es/overlay/index.css'
+import 'vant/es/popup/index.css'
 import 'vant/es/picker/index.css'
 
 export type PickerRequest =
