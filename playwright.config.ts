@@ -26,6 +26,8 @@ export default defineConfig({
     hasTouch: true,
     isMobile: true,
     locale: 'zh-CN',
+    // Only the tests of the offline start run the app's service worker.
+    serviceWorkers: 'block',
     timezoneId: 'Asia/Shanghai',
     launchOptions: {
       executablePath: chromiumPath(),

@@ -165,3 +165,33 @@ test('the more page without a share sheet warns on every load, and checks the ve
   await dialog.getByRole('button', { name: '确定' }).click()
   await expect(dialog).toBeHidden()
 })
+
+test('the keyboard’s go key submits login and the password change; its next key moves on', async ({
+  page,
+  service,
+}) => {
+  await service.registerMember('13900003333', 'enter123', '小键')
+  await page.goto(service.url)
+  await tab(page, '我的')
+  const login = win(page, 'login')
+  await login.locator('input[name="phone"]').fill('13900003333')
+  await login.locator('input[name="phone"]').press('Enter')
+  await expect(login.locator('input[name="pwd"]')).toBeFocused()
+  await page.keyboard.type('enter123')
+  await page.keyboard.press('Enter')
+  await expect(toast(page, '登录成功！')).toBeVisible()
+  await expect(login).toHaveCount(0)
+
+  await tab(page, '我的')
+  await win(page, 'home').locator('.my-menu__item', { hasText: '修改密码' }).click()
+  const change = win(page, 'changePsw')
+  await change.locator('input[name="oldPwd"]').fill('enter123')
+  await change.locator('input[name="oldPwd"]').press('Enter')
+  await expect(change.locator('input[name="newPwd"]')).toBeFocused()
+  await page.keyboard.type('enter456')
+  await page.keyboard.press('Enter')
+  await page.keyboard.type('enter456')
+  await page.keyboard.press('Enter')
+  await expect(toast(page, '密码修改成功！')).toBeVisible()
+  await expect(change).toHaveCount(0)
+})

@@ -1,7 +1,7 @@
-import { test as base, type Page } from '@playwright/test'
+import { test as base, expect, type Page } from '@playwright/test'
 import { startService, type RunningService } from './service'
 
-export { expect } from '@playwright/test'
+export { expect }
 
 /** Central Kunming, where the seeded shops are; spread into test.use with the permission. */
 export const IN_KUNMING = {
@@ -47,7 +47,13 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         (route) => route.abort(),
       )
     }
+    // The app runs under its content policy: anything the policy blocks fails the test.
+    const blocked: string[] = []
+    context.on('console', (message) => {
+      if (/Content Security Policy/i.test(message.text())) blocked.push(message.text())
+    })
     await use(context)
+    expect(blocked).toEqual([])
   },
 })
 

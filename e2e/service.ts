@@ -20,14 +20,9 @@ export interface RunningService {
 }
 
 /** The reference service with the built app, on a free loopback port and a fresh database. */
-export async function startService(): Promise<RunningService> {
+export async function startService(distDir = join(process.cwd(), 'dist')): Promise<RunningService> {
   const dataDir = mkdtempSync(join(tmpdir(), 'velkoro-e2e-'))
-  const app = await buildApp({
-    dataDir,
-    smsCode: E2E_SMS_CODE,
-    paySandbox: true,
-    distDir: join(process.cwd(), 'dist'),
-  })
+  const app = await buildApp({ dataDir, smsCode: E2E_SMS_CODE, paySandbox: true, distDir })
   await app.listen({ host: '127.0.0.1', port: 0 })
   const { port } = app.server.address() as AddressInfo
   return {

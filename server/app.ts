@@ -9,15 +9,27 @@ import { openDb, statements, type Db } from './db.ts'
 import { refusal, Refusal, type Envelope } from './envelope.ts'
 import { Form } from './form.ts'
 import { JsonText, ReplyCache } from './replyCache.ts'
-import { MAX_UPLOAD_BYTES } from './pictures.ts'
+import { MalformedBody, MAX_UPLOAD_BODY_BYTES, tooLarge, UPLOAD_LIMITS } from './pictures.ts'
+import {
+  capConnections,
+  CONNECTION_LIMITS,
+  timeoutOptions,
+  type ConnectionLimits,
+} from './connections.ts'
+import { createGuards } from './guards.ts'
+import { startHousekeeping } from './housekeeping.ts'
+import { addSecurityHeaders, appPolicy, PICTURE_POLICY, SERVICE_PAGE_POLICY } from './headers.ts'
+import { listeningUrl } from './address.ts'
 import { seed } from './seed.ts'
 import { downloadPage } from './download.ts'
 import { recordVersion, type VersionSetting } from './versions.ts'
 import { bookingRoutes } from './routes/booking.ts'
 import { cardRoutes } from './routes/card.ts'
+import { carRoutes } from './routes/cars.ts'
 import { commonRoutes } from './routes/common.ts'
 import { helpRoutes } from './routes/help.ts'
 import { homeRoutes } from './routes/home.ts'
+import { mallRoutes } from './routes/mall.ts'
 import { investRoutes } from './routes/invest.ts'
 import { memberRoutes } from './routes/member.ts'
 import { memBillRoutes } from './routes/memBill.ts'
@@ -41,6 +53,10 @@ export interface AppOptions {
   version?: VersionSetting
   /** Current time in Unix seconds (tests move it). */
   now?: () => number
+  /** The address the service is reached at from outside; unset: the address it listens on. */
+  publicUrl?: string
+  /** Time limits and the per-address share of connections (tests shorten them). */
+  connections?: ConnectionLimits
   /**
    * "memBill/SuccessByCharge" takes the unsigned notice of the app's payment sandbox (demo and
    * tests); off, it refuses it. Default off.
@@ -66,34 +82,52 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   mkdirSync(uploadsDir, { recursive: true })
   const db = openDb(options.dbFile ?? join(dataDir, 'velkoro.db'))
 
+  const connections = options.connections ?? CONNECTION_LIMITS
   const app = Fastify({
     logger: options.logger ?? false,
     logController: new LogController({ disableRequestLogging: true }),
+    ...timeoutOptions(connections),
   })
+  capConnections(app.server, connections.perAddress)
   app.decorate('db', db)
   app.addHook('onClose', async () => db.close())
+  const now = options.now ?? (() => Math.floor(Date.now() / 1000))
 
+  const q = statements(db)
   const ctx: Ctx = {
     db,
-    q: statements(db),
+    q,
     cache: new ReplyCache(db),
-    now: options.now ?? (() => Math.floor(Date.now() / 1000)),
+    now,
     log: app.log,
     smsCode: options.smsCode,
     uploadsDir,
     demoDir: join(publicUploads, 'demo'),
     appVersion: APP_VERSION,
+    publicUrl: () => (options.publicUrl ?? listeningUrl(app.server)).replace(/\/+$/, ''),
+    guards: createGuards({ db, q, now }),
     paySandbox: options.paySandbox ?? false,
   }
   seed(ctx)
   if (options.version) recordVersion(ctx, options.version)
 
   await app.register(formbody)
-  await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10 } })
+  await app.register(multipart, { limits: UPLOAD_LIMITS })
+  // The multipart parser reads the body itself, past Fastify's body limit: an upload must say its
+  // length (browsers always do), and one longer than the largest picture is refused unread.
+  app.addHook('onRequest', async (req) => {
+    if (!/^multipart\//i.test(req.headers['content-type'] ?? '')) return
+    const length = req.headers['content-length']
+    if (length === undefined) throw new MalformedBody('multipart body without a length')
+    if (Number(length) > MAX_UPLOAD_BODY_BYTES) throw tooLarge()
+  })
+
+  startHousekeeping(app, ctx)
 
   app.setErrorHandler((err: Error & { statusCode?: number }, req, reply) => {
     if (err instanceof Refusal) return reply.code(200).send(refusal(err.info, err.status))
     if (err.statusCode !== undefined && err.statusCode < 500) {
+      req.log.info({ statusCode: err.statusCode, reason: err.message }, 'client error')
       return reply.code(200).send(refusal('请求格式错误！'))
     }
     req.log.error(err)
@@ -115,25 +149,34 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   homeRoutes(routes, ctx)
   packageRoutes(routes, ctx)
   bookingRoutes(routes, ctx)
+  mallRoutes(routes, ctx)
   cardRoutes(routes, ctx)
   memBillRoutes(routes, ctx)
+  carRoutes(routes, ctx)
   helpRoutes(routes, ctx)
   newsRoutes(routes, ctx)
   investRoutes(routes, ctx)
   usedCarRoutes(routes, ctx)
 
   app.get('/admin/site/down', async (_req, reply) =>
-    reply.type('text/html; charset=utf-8').send(downloadPage(ctx)),
+    reply
+      .type('text/html; charset=utf-8')
+      .header('content-security-policy', SERVICE_PAGE_POLICY)
+      .header('x-frame-options', 'SAMEORIGIN')
+      .send(downloadPage(ctx)),
   )
 
   const distDir = options.distDir
   const hasDist = distDir !== undefined && existsSync(join(distDir, 'index.html'))
+  addSecurityHeaders(app, hasDist ? appPolicy(join(distDir, 'index.html')) : null)
   if (hasDist) {
     await app.register(fastifyStatic, {
       root: distDir,
       prefix: '/',
       setHeaders: (reply, path) => {
-        if (path.endsWith('.html')) reply.header('cache-control', 'no-cache')
+        // The page, the service worker and the manifest are checked on every start, so that a new
+        // release is found; the hashed files may be kept.
+        if (/\.(html|webmanifest)$|\/sw\.js$/.test(path)) reply.header('cache-control', 'no-cache')
       },
     })
   }
@@ -141,7 +184,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     root: [uploadsDir, publicUploads],
     prefix: '/uploads/',
     decorateReply: false,
-    setHeaders: (reply) => reply.header('x-content-type-options', 'nosniff'),
+    setHeaders: (reply) => reply.header('content-security-policy', PICTURE_POLICY),
   })
 
   app.setNotFoundHandler((req, reply) => {

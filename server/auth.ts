@@ -6,6 +6,10 @@ import type { Ctx } from './context.ts'
 const SCRYPT = { N: 16384, r: 8, p: 1, keylen: 64 }
 /** A session unused for this long is gone. */
 const SESSION_IDLE_SECONDS = 30 * 24 * 3600
+/** However much it is used, a session ends this long after the login that started it. */
+const SESSION_LIFETIME_SECONDS = 180 * 24 * 3600
+/** Live sessions kept per member (phones, browsers); a new login ends the oldest beyond this. */
+const MAX_SESSIONS = 10
 /** last_seen is refreshed at most this often, to spare a write per request. */
 const SEEN_REFRESH_SECONDS = 3600
 
@@ -47,9 +51,17 @@ function tokenHash(token: string): string {
 export function startSession(ctx: Ctx, memberId: number): string {
   const token = randomBytes(16).toString('hex')
   const now = ctx.now()
-  ctx
-    .q('INSERT INTO sessions (token_hash, member_id, add_time, last_seen) VALUES (?, ?, ?, ?)')
-    .run(tokenHash(token), memberId, now, now)
+  ctx.db.transaction(() => {
+    ctx
+      .q('INSERT INTO sessions (token_hash, member_id, add_time, last_seen) VALUES (?, ?, ?, ?)')
+      .run(tokenHash(token), memberId, now, now)
+    ctx
+      .q(
+        `DELETE FROM sessions WHERE member_id = ? AND rowid NOT IN (
+           SELECT rowid FROM sessions WHERE member_id = ? ORDER BY add_time DESC, rowid DESC LIMIT ?)`,
+      )
+      .run(memberId, memberId, MAX_SESSIONS)
+  })()
   return token
 }
 
@@ -76,11 +88,12 @@ export function sessionMember(ctx: Ctx, form: Form, idField: 'mid' | 'id' = 'mid
   const token = form.raw('md5_code').trim()
   if (!/^[1-9]\d{0,12}$/.test(idText) || !/^[0-9a-f]{32}$/.test(token)) throw lost()
   const hash = tokenHash(token)
-  const row = ctx.q('SELECT member_id, last_seen FROM sessions WHERE token_hash = ?').get(hash) as
-    { member_id: number; last_seen: number } | undefined
+  const row = ctx
+    .q('SELECT member_id, add_time, last_seen FROM sessions WHERE token_hash = ?')
+    .get(hash) as { member_id: number; add_time: number; last_seen: number } | undefined
   const now = ctx.now()
   if (!row || row.member_id !== Number(idText)) throw lost()
-  if (now - row.last_seen > SESSION_IDLE_SECONDS) {
+  if (now - row.last_seen > SESSION_IDLE_SECONDS || now - row.add_time > SESSION_LIFETIME_SECONDS) {
     ctx.q('DELETE FROM sessions WHERE token_hash = ?').run(hash)
     throw lost()
   }

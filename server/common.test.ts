@@ -1,8 +1,10 @@
 // @vitest-environment node
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdtempSync, readdirSync, rmSync, statSync, utimesSync, writeFileSync } from 'node:fs'
+import { createHash } from 'node:crypto'
+import { Readable } from 'node:stream'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { freshService, registerMember, type TestService } from './test-support.ts'
 import type { AppOptions } from './app.ts'
 
@@ -15,24 +17,44 @@ const PNG = Buffer.from(
   'base64',
 )
 
-function upload(data: Buffer, field = 'filename', type = 'image/png') {
-  const boundary = '----velkoro-test'
-  const body = Buffer.concat([
+const BOUNDARY = '----velkoro-test'
+
+function uploadForm(data: Buffer, field = 'filename', type = 'image/png'): Buffer {
+  return Buffer.concat([
     Buffer.from(
-      `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="a.png"\r\nContent-Type: ${type}\r\n\r\n`,
+      `--${BOUNDARY}\r\nContent-Disposition: form-data; name="${field}"; filename="a.png"\r\nContent-Type: ${type}\r\n\r\n`,
     ),
     data,
-    Buffer.from(`\r\n--${boundary}--\r\n`),
+    Buffer.from(`\r\n--${BOUNDARY}--\r\n`),
   ])
+}
+
+/** Posts an upload body, whole or as a stream of the given pieces, with its length unless told. */
+function postUpload(payload: Buffer | Buffer[], remoteAddress = '127.0.0.1', withLength = true) {
+  const pieces = Array.isArray(payload) ? payload : [payload]
+  const length = pieces.reduce((sum, piece) => sum + piece.length, 0)
   return service.app
     .inject({
       method: 'POST',
       url: '/api/common/uploadImg',
-      headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
-      payload: body,
+      remoteAddress,
+      headers: {
+        'content-type': `multipart/form-data; boundary=${BOUNDARY}`,
+        ...(withLength ? { 'content-length': String(length) } : {}),
+      },
+      payload: Readable.from(pieces),
     })
     .then((res) => ({ http: res.statusCode, ...JSON.parse(res.body) }))
 }
+
+const upload = (data: Buffer, field?: string, type?: string) =>
+  postUpload(uploadForm(data, field, type))
+
+const storedUploads = () => readdirSync(join(service.dataDir, 'uploads'))
+
+/** A PNG of exactly `size` bytes. */
+const pngOf = (size: number) => Buffer.concat([PNG, Buffer.alloc(size - PNG.length)])
+const MB5 = 5 * 1024 * 1024
 
 describe('picture upload', () => {
   it('stores a picture under a random name and serves it', async () => {
@@ -61,10 +83,47 @@ describe('picture upload', () => {
     expect(reply).toMatchObject({ http: 200, status: 1 })
   })
 
-  it('refuses a picture over 5 MB', async () => {
+  it('accepts a picture of exactly 5 MB whole', async () => {
     await start()
-    const big = Buffer.concat([PNG, Buffer.alloc(5 * 1024 * 1024)])
-    expect(await upload(big)).toMatchObject({ http: 200, status: 1, info: '图片不能超过5MB！' })
+    const form = uploadForm(pngOf(MB5))
+    // Cut where the parser's part limit would fall, the case in which its flag stays unset.
+    const at = form.indexOf('\r\n\r\n') + 4 + MB5
+    expect(await postUpload([form.subarray(0, at), form.subarray(at)])).toMatchObject({
+      status: 0,
+    })
+    expect(statSync(join(service.dataDir, 'uploads', storedUploads()[0])).size).toBe(MB5)
+  })
+
+  const overLimit = (size: number) => uploadForm(pngOf(size))
+  it.each([
+    ['one byte over, in one piece', () => overLimit(MB5 + 1)],
+    [
+      'one byte over, cut right at the limit',
+      () => {
+        const form = overLimit(MB5 + 1)
+        const at = form.indexOf('\r\n\r\n') + 4 + MB5
+        return [form.subarray(0, at), form.subarray(at)]
+      },
+    ],
+    ['6 MB arriving in 64 KB pieces', () => chunks(overLimit(6_000_000), 65_536)],
+    ['50 MB', () => overLimit(50_000_000)],
+  ])('refuses a picture over 5 MB (%s) and stores nothing', async (_case, body) => {
+    await start()
+    expect(await postUpload(body())).toMatchObject({
+      http: 200,
+      status: 1,
+      info: '图片不能超过5MB！',
+    })
+    expect(storedUploads()).toEqual([])
+  })
+
+  it('refuses an upload that does not say its length, before reading it', async () => {
+    await start()
+    expect(await postUpload(chunks(uploadForm(PNG), 16), '127.0.0.1', false)).toMatchObject({
+      status: 1,
+      info: '请求格式错误！',
+    })
+    expect(storedUploads()).toEqual([])
   })
 
   it('refuses a form post without a file', async () => {
@@ -74,7 +133,73 @@ describe('picture upload', () => {
       info: '请选择要上传的图片！',
     })
   })
+
+  it.each([
+    [
+      'cut off inside the picture',
+      `--${BOUNDARY}\r\nContent-Disposition: form-data; name="filename"; filename="a.png"\r\n\r\nabc`,
+    ],
+    [
+      'without its closing boundary',
+      `--${BOUNDARY}\r\nContent-Disposition: form-data; name="filename"; filename="a.png"\r\n\r\nabc\r\n--${BOUNDARY}`,
+    ],
+    ['with no boundary at all', 'x'.repeat(100)],
+  ])(
+    'answers a malformed form (%s) as a bad request, logged as the client’s',
+    async (_case, body) => {
+      const lines: { level: number; msg: string }[] = []
+      const stream = { write: (line: string) => lines.push(JSON.parse(line)) }
+      await start({ logger: { level: 'info', stream } })
+      expect(await postUpload(Buffer.from(body))).toMatchObject({
+        status: 1,
+        info: '请求格式错误！',
+      })
+      expect(lines.filter((line) => line.level >= 50)).toEqual([])
+      expect(lines).toContainEqual(expect.objectContaining({ level: 30, msg: 'client error' }))
+    },
+  )
+
+  it('takes ten uploads from one address in ten minutes, then waits', async () => {
+    let clock = 1_800_000_000
+    await start({ now: () => clock })
+    for (let i = 0; i < 10; i++) expect((await upload(PNG)).status).toBe(0)
+    expect(await upload(PNG)).toMatchObject({ status: 1, info: '上传过于频繁，请稍后再试！' })
+    expect((await postUpload(uploadForm(PNG), '10.0.0.2')).status).toBe(0)
+    clock += 10 * 60
+    expect((await upload(PNG)).status).toBe(0)
+  })
+
+  it('sweeps away uploads older than a day that no member uses', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'velkoro-sweep-'))
+    onTestFinished(() => rmSync(dataDir, { recursive: true, force: true }))
+    await start({ dataDir })
+    const [used, fresh, stale] = await Promise.all(
+      [0, 1, 2].map(async () => ((await upload(PNG)).msg as { img_url: string }).img_url),
+    )
+    const member = await registerMember(service.app)
+    expect(
+      await service.post('member/myBaseInfoEdit', {
+        id: member.id,
+        md5_code: member.md5_code,
+        img: used,
+      }),
+    ).toMatchObject({ status: 0 })
+    const dayAgo = Date.now() / 1000 - 24 * 3600 - 1
+    for (const path of [used, stale]) utimesSync(join(service.dataDir, path), dayAgo, dayAgo)
+    await service.close()
+    await start({ dataDir })
+    await service.app.ready()
+    await vi.waitFor(() =>
+      expect(storedUploads().sort()).toEqual([used, fresh].map((path) => path.slice(9)).sort()),
+    )
+  })
 })
+
+function chunks(data: Buffer, size: number): Buffer[] {
+  const pieces: Buffer[] = []
+  for (let at = 0; at < data.length; at += size) pieces.push(data.subarray(at, at + size))
+  return pieces
+}
 
 describe('feedback', () => {
   it.each([
@@ -110,14 +235,25 @@ describe('version', () => {
     expect(await ask()).toMatchObject({ status: 0, msg: '' })
   })
 
-  it('offers a later release with the download page of the service', async () => {
-    await start({ version: { number: '1.1.0', remark: '修复了已知问题' } })
-    expect(await ask('2')).toEqual({
+  const askAs = (host: string) =>
+    service.app.inject({
+      method: 'POST',
+      url: '/api/common/version',
+      headers: { host, 'content-type': 'application/x-www-form-urlencoded' },
+      payload: 'app_id=velkoro&system=2',
+    })
+
+  it('offers a later release with the download page at the public address, whatever the Host', async () => {
+    await start({
+      version: { number: '1.1.0', remark: '修复了已知问题' },
+      publicUrl: 'https://cars.example.com/',
+    })
+    expect((await askAs('evil.example')).json()).toEqual({
       status: 0,
       info: '检测到新版本',
       msg: {
         version_number: '1.1.0',
-        url: 'http://localhost:80/admin/site/down',
+        url: 'https://cars.example.com/admin/site/down',
         remark: '修复了已知问题',
       },
     })
@@ -125,6 +261,15 @@ describe('version', () => {
     expect(page.headers['content-type']).toContain('text/html')
     expect(page.body).toContain('Velkoro')
     expect(page.body).toContain('1.1.0')
+  })
+
+  it('links the download page at the address it listens on when no public address is set', async () => {
+    await start({ version: { number: '1.1.0' } })
+    await service.app.listen({ host: '127.0.0.1', port: 0 })
+    const { port } = service.app.server.address() as { port: number }
+    expect((await askAs('evil.example')).json()).toMatchObject({
+      msg: { url: `http://127.0.0.1:${port}/admin/site/down` },
+    })
   })
 
   it.each([
@@ -171,6 +316,33 @@ describe('the service as a whole', () => {
     } finally {
       await service.close()
       rmSync(dataDir, { recursive: true, force: true })
+    }
+  })
+
+  it('sends its pages with a content policy and every reply with the safety headers', async () => {
+    const distDir = mkdtempSync(join(tmpdir(), 'velkoro-dist-'))
+    onTestFinished(() => rmSync(distDir, { recursive: true, force: true }))
+    const startup = 'fetch("api/home/all")'
+    writeFileSync(join(distDir, 'index.html'), `<title>Velkoro</title><script>${startup}</script>`)
+    await start({ distDir, version: { number: '1.1.0' } })
+    const get = (url: string) => service.app.inject({ method: 'GET', url })
+    const hash = createHash('sha256').update(startup).digest('base64')
+    for (const url of ['/', '/some/page']) {
+      const policy = String((await get(url)).headers['content-security-policy'])
+      expect(policy).toContain(`script-src 'self' 'sha256-${hash}' https://api.map.baidu.com`)
+      expect(policy).toContain("frame-ancestors 'none'")
+    }
+    const download = await get('/admin/site/down')
+    expect(download.headers['content-security-policy']).toContain("frame-ancestors 'self'")
+    const picture = await get('/uploads/demo/shop-1.svg')
+    expect(picture.headers['content-security-policy']).toContain('sandbox')
+    const replies = [await get('/'), download, picture]
+    replies.push(await service.app.inject({ method: 'POST', url: '/api/common/getCityOpt' }))
+    for (const reply of replies) {
+      expect(reply.headers).toMatchObject({
+        'x-content-type-options': 'nosniff',
+        'referrer-policy': 'strict-origin-when-cross-origin',
+      })
     }
   })
 

@@ -1,6 +1,7 @@
 import type { FastifyBaseLogger } from 'fastify'
 import type Database from 'better-sqlite3'
 import type { Db } from './db.ts'
+import type { Guards } from './guards.ts'
 import type { ReplyCache } from './replyCache.ts'
 
 /** What every route handler works with. */
@@ -21,6 +22,9 @@ export interface Ctx {
   demoDir: string
   /** The app's own release; only a later version counts as an update. */
   appVersion: string
+  /** The address the app and its download page are reached at, for links the service hands out. */
+  publicUrl: () => string
+  guards: Guards
   /** Recharges are confirmed by the app's in-app payment sandbox instead of Alipay. */
   paySandbox: boolean
 }

@@ -1,9 +1,10 @@
 // Starts the reference service from environment settings: one process, or a primary that prepares
 // the database and then forks workers sharing the port and the database file.
 import cluster from 'node:cluster'
-import { availableParallelism, networkInterfaces } from 'node:os'
+import { availableParallelism } from 'node:os'
 import { join, resolve } from 'node:path'
 import { buildApp, type AppOptions } from './app.ts'
+import { lanUrls } from './address.ts'
 
 /** Workers when VELKORO_WORKERS is unset: enough to use a few cores, few enough for a demo machine. */
 const DEFAULT_WORKERS = Math.min(availableParallelism(), 4)
@@ -27,6 +28,7 @@ const options: AppOptions = {
   paySandbox: (env.VELKORO_PAY_SANDBOX ?? '1') !== '0',
   distDir: join(import.meta.dirname, '..', 'dist'),
   logger: { level: env.VELKORO_LOG_LEVEL || 'info' },
+  publicUrl: env.VELKORO_PUBLIC_URL || undefined,
   version: {
     number: env.VELKORO_VERSION || '1.0.8',
     url: env.VELKORO_VERSION_URL || '',
@@ -35,10 +37,7 @@ const options: AppOptions = {
 }
 
 function announce(actual: number): void {
-  const lan = Object.values(networkInterfaces())
-    .flatMap((nets) => nets ?? [])
-    .filter((net) => net.family === 'IPv4' && !net.internal)
-    .map((net) => `http://${net.address}:${actual}/`)
+  const lan = lanUrls(actual).map((url) => `${url}/`)
   console.log(
     `\nVelkoro is running. Open http://localhost:${actual}/ in a phone-sized browser window`,
   )

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, onTestFinished } from 'vitest'
 import { freshService, registerMember, TEST_SMS_CODE, type TestService } from './test-support.ts'
 
 let clock: number
@@ -83,6 +83,38 @@ describe('registration', () => {
     })
   })
 
+  it('sends a phone at most ten codes in 24 hours, tries per code unchanged', async () => {
+    const getCode = () => service.post('member/getCode', { phone: '13912345678' })
+    for (let i = 0; i < 10; i++) {
+      expect(await getCode()).toMatchObject({ status: 0 })
+      clock += 60
+    }
+    expect(await getCode()).toMatchObject({
+      status: 1,
+      info: '该手机号今日获取验证码次数已达上限，请明天再试！',
+    })
+    clock += 24 * 3600 - 10 * 60 + 1
+    expect(await getCode()).toMatchObject({ status: 0 })
+    for (let i = 0; i < 4; i++) await reg('13912345678', '000000')
+    expect(await reg('13912345678', TEST_SMS_CODE)).toMatchObject({ status: 0 })
+  })
+
+  it('sends one address codes for at most ten phones in ten minutes, in either form', async () => {
+    const ask = (path: string, phone: string, from = '10.1.1.1') =>
+      service.post(path, { phone }, from)
+    await registerMember(service.app, '13900000000')
+    clock += 60
+    for (let i = 1; i <= 9; i++) {
+      expect(await ask('member/getCode', `1391000000${i}`)).toMatchObject({ status: 0 })
+    }
+    expect(await ask('member/findMyLoginPwd1', '13900000000')).toMatchObject({ status: 0 })
+    const limited = { status: 1, info: '获取验证码过于频繁，请稍后再试！' }
+    expect(await ask('member/getCode', '13920000000')).toMatchObject(limited)
+    expect(await ask('member/getCode', '13920000000', '10.1.1.2')).toMatchObject({ status: 0 })
+    clock += 10 * 60
+    expect(await ask('member/getCode', '13920000001')).toMatchObject({ status: 0 })
+  })
+
   it('keeps only an scrypt hash of the password and a hash of the session code', async () => {
     const member = await registerMember(service.app, '13912345678', 'secret123')
     const row = service.app.db
@@ -114,6 +146,72 @@ describe('login', () => {
   })
 })
 
+describe('password guessing', () => {
+  const wrongTries = async (count: number, phone = '13912345678', from = '127.0.0.1') => {
+    for (let i = 0; i < count; i++) {
+      expect(
+        await service.post('member/login', { phone, login_pwd: `guess${i}xx`, tk: '' }, from),
+      ).toMatchObject({ info: '手机号或密码错误！' })
+    }
+  }
+  const locked = (minutes: number) => ({
+    status: 1,
+    info: `登录失败次数过多，请${minutes}分钟后再试！`,
+  })
+
+  it('makes a phone wait after five wrong passwords, longer after each further one', async () => {
+    await registerMember(service.app, '13912345678', 'secret123')
+    await wrongTries(5)
+    expect(await login('13912345678', 'secret123')).toMatchObject(locked(1))
+    clock += 60
+    await wrongTries(1)
+    expect(await login('13912345678', 'secret123')).toMatchObject(locked(2))
+    clock += 120
+    expect(await login('13912345678', 'secret123')).toMatchObject({ status: 0 })
+    await wrongTries(5)
+    expect(await login('13912345678', 'secret123')).toMatchObject(locked(1))
+  })
+
+  it('refuses even the right password during the wait, so guessing cannot find it', async () => {
+    await registerMember(service.app, '13912345678', 'secret123')
+    await wrongTries(5)
+    for (let i = 0; i < 50; i++) {
+      expect(await login('13912345678', i === 25 ? 'secret123' : `other${i}xx`)).toMatchObject(
+        locked(1),
+      )
+    }
+  })
+
+  it('counts the wrong passwords of every worker on the same database together', async () => {
+    await registerMember(service.app, '13912345678', 'secret123')
+    const other = await freshService({ now: () => clock, dataDir: service.dataDir })
+    onTestFinished(() => other.close())
+    for (let i = 0; i < 5; i++) {
+      await (i % 2 ? other : service).post('member/login', {
+        phone: '13912345678',
+        login_pwd: `guess${i}xx`,
+        tk: '',
+      })
+    }
+    expect(
+      await other.post('member/login', { phone: '13912345678', login_pwd: 'secret123', tk: '' }),
+    ).toMatchObject(locked(1))
+  })
+
+  it('makes an address wait after twenty wrong passwords over any phones', async () => {
+    await registerMember(service.app, '13912345678', 'secret123')
+    for (let i = 0; i < 5; i++) await wrongTries(4, `1398000000${i}`, '10.2.2.2')
+    const from = (address: string) =>
+      service.post(
+        'member/login',
+        { phone: '13912345678', login_pwd: 'secret123', tk: '' },
+        address,
+      )
+    expect(await from('10.2.2.2')).toMatchObject(locked(1))
+    expect(await from('10.2.2.3')).toMatchObject({ status: 0 })
+  })
+})
+
 describe('sessions', () => {
   it.each([
     ['member/myBaseInfo', 'id'],
@@ -134,6 +232,34 @@ describe('sessions', () => {
     const bob = await registerMember(service.app, '13922222222')
     const reply = await service.post('member/myBaseInfo', { id: bob.id, md5_code: alice.md5_code })
     expect(reply.status).toBe(99)
+  })
+
+  it('ends a session 180 days after its login, however often it is used', async () => {
+    const member = await registerMember(service.app)
+    const ask = () =>
+      service.post('member/myBaseInfo', { id: member.id, md5_code: member.md5_code })
+    for (let day = 0; day < 180; day += 20) {
+      expect((await ask()).status).toBe(0)
+      clock += 20 * 24 * 3600
+    }
+    expect((await ask()).status).toBe(0)
+    clock += 1
+    expect((await ask()).status).toBe(99)
+  })
+
+  it('keeps the ten latest sessions of a member, the oldest ending first', async () => {
+    const member = await registerMember(service.app, '13912345678', 'secret123')
+    const codes = [member.md5_code]
+    for (let i = 0; i < 14; i++) {
+      clock += 1
+      codes.push(((await login('13912345678', 'secret123')).msg as { md5_code: string }).md5_code)
+    }
+    const live = []
+    for (const md5_code of codes) {
+      const reply = await service.post('member/myBaseInfo', { id: member.id, md5_code })
+      live.push(reply.status === 0)
+    }
+    expect(live).toEqual([...Array(5).fill(false), ...Array(10).fill(true)])
   })
 
   it('ends a session unused for thirty days', async () => {

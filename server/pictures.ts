@@ -1,10 +1,53 @@
 import { randomBytes } from 'node:crypto'
 import { existsSync } from 'node:fs'
-import { writeFile } from 'node:fs/promises'
+import { readdir, rm, stat, writeFile } from 'node:fs/promises'
 import { join } from 'node:path'
+import type { FastifyRequest } from 'fastify'
+import { Refusal } from './envelope.ts'
 import type { Ctx } from './context.ts'
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024
+/** The upload form around the picture: boundaries, part headers and a few small fields. */
+const FORM_OVERHEAD_BYTES = 64 * 1024
+/** The whole body of an upload request; a larger one is refused before it is read. */
+export const MAX_UPLOAD_BODY_BYTES = MAX_UPLOAD_BYTES + FORM_OVERHEAD_BYTES
+/** The part limit is one byte over the largest picture, so that reaching it means too large. */
+export const UPLOAD_LIMITS = {
+  fileSize: MAX_UPLOAD_BYTES + 1,
+  files: 1,
+  fields: 10,
+  fieldSize: 1024,
+  parts: 12,
+}
+
+export const tooLarge = () => new Refusal(`图片不能超过${MAX_UPLOAD_BYTES / 1024 / 1024}MB！`)
+
+/** An error met while reading the request body: the client sent a broken form. */
+export class MalformedBody extends Error {
+  readonly statusCode = 400
+}
+
+/**
+ * The picture of an upload form (field "filename"), whole. The size is checked on the bytes
+ * received as well as on the parser's flag, since the flag is not always set when the cut
+ * falls on a chunk boundary.
+ */
+export async function readPicture(req: FastifyRequest): Promise<Buffer> {
+  let data: Buffer
+  let truncated: boolean
+  try {
+    const file = await req.file()
+    if (!file || file.fieldname !== 'filename') throw new Refusal('请选择要上传的图片！')
+    data = await file.toBuffer()
+    truncated = file.file.truncated
+  } catch (err) {
+    if (err instanceof Refusal) throw err
+    if ((err as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw tooLarge()
+    throw new MalformedBody((err as Error).message, { cause: err })
+  }
+  if (truncated || data.length > MAX_UPLOAD_BYTES) throw tooLarge()
+  return data
+}
 
 /** The picture kind told by the file's first bytes; SVG and anything else are not accepted. */
 export function pictureExtension(data: Buffer): 'png' | 'jpg' | 'gif' | 'webp' | null {
@@ -28,4 +71,22 @@ export function isServedPicture(ctx: Ctx, path: string): boolean {
   const match = /^\/uploads\/(demo\/)?([a-z0-9-]+\.(?:png|jpg|gif|webp|svg))$/.exec(path)
   if (!match) return false
   return existsSync(join(match[1] ? ctx.demoDir : ctx.uploadsDir, match[2]))
+}
+
+/** An uploaded picture nobody uses is removed once it is this old (time enough to save it to a profile). */
+const UNUSED_PICTURE_SECONDS = 24 * 3600
+
+/** Removes uploaded pictures older than a day that no record refers to; returns how many went. */
+export async function sweepUploads(ctx: Ctx): Promise<number> {
+  const used = ctx.q("SELECT 1 FROM members WHERE img = '/uploads/' || ?")
+  let removed = 0
+  for (const name of await readdir(ctx.uploadsDir)) {
+    const file = join(ctx.uploadsDir, name)
+    const info = await stat(file).catch(() => null)
+    if (!info?.isFile() || ctx.now() - info.mtimeMs / 1000 < UNUSED_PICTURE_SECONDS) continue
+    if (used.get(name)) continue
+    await rm(file, { force: true })
+    removed++
+  }
+  return removed
 }

@@ -8,9 +8,15 @@ const CODE_LIFETIME_SECONDS = 10 * 60
 const RESEND_SECONDS = 60
 /** A code is void after this many wrong tries, so six digits cannot be guessed by trying them all. */
 const MAX_ATTEMPTS = 5
+/**
+ * Codes per phone in any 24 hours: with five tries each, guessing one of a million codes then
+ * takes longer than a lifetime, while a person who mistypes or loses a few codes is not stopped.
+ */
+const MAX_CODES_PER_DAY = 10
+const DAY_SECONDS = 24 * 3600
 
 /** Creates a code for the phone. There is no SMS gateway: the code goes to the log. */
-export function issueCode(ctx: Ctx, phone: string, purpose: CodePurpose): void {
+export function issueCode(ctx: Ctx, phone: string, purpose: CodePurpose, address: string): void {
   const now = ctx.now()
   const last = ctx
     .q('SELECT add_time FROM sms_codes WHERE phone = ? ORDER BY id DESC LIMIT 1')
@@ -18,6 +24,12 @@ export function issueCode(ctx: Ctx, phone: string, purpose: CodePurpose): void {
   if (last && now - last.add_time < RESEND_SECONDS) {
     throw new Refusal('验证码发送过于频繁，请60秒后再试！')
   }
+  const { today } = ctx
+    .q('SELECT count(*) AS today FROM sms_codes WHERE phone = ? AND add_time > ?')
+    .get(phone, now - DAY_SECONDS) as { today: number }
+  if (today >= MAX_CODES_PER_DAY)
+    throw new Refusal('该手机号今日获取验证码次数已达上限，请明天再试！')
+  if (!ctx.guards.smsAddress.take(address)) throw new Refusal('获取验证码过于频繁，请稍后再试！')
   const code = ctx.smsCode ?? String(randomInt(0, 1_000_000)).padStart(6, '0')
   ctx.db.transaction(() => {
     ctx

@@ -15,15 +15,20 @@ export function formBody(fields: Fields): string {
   return new URLSearchParams(pairs).toString()
 }
 
-/** Posts a form to a service path and returns the envelope; anything but HTTP 200 JSON throws. */
+/**
+ * Posts a form to a service path (from 127.0.0.1 unless another client address is given) and
+ * returns the envelope; anything but HTTP 200 JSON throws.
+ */
 export async function post(
   app: FastifyInstance,
   path: string,
   fields: Fields = {},
+  remoteAddress = '127.0.0.1',
 ): Promise<Envelope> {
   const res = await app.inject({
     method: 'POST',
     url: `/api/${path}`,
+    remoteAddress,
     headers: { 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8' },
     payload: formBody(fields),
   })
@@ -34,7 +39,7 @@ export async function post(
 export interface TestService {
   app: FastifyInstance
   dataDir: string
-  post(path: string, fields?: Fields): Promise<Envelope>
+  post(path: string, fields?: Fields, remoteAddress?: string): Promise<Envelope>
   close(): Promise<void>
 }
 
@@ -45,7 +50,7 @@ export async function freshService(options: AppOptions = {}): Promise<TestServic
   return {
     app,
     dataDir,
-    post: (path, fields) => post(app, path, fields),
+    post: (path, fields, remoteAddress) => post(app, path, fields, remoteAddress),
     async close() {
       await app.close()
       if (!options.dataDir) rmSync(dataDir, { recursive: true, force: true })

@@ -9,6 +9,7 @@ import { takeEarlyPost } from './frame/earlyPost'
 import { startUp } from './frame/startup'
 import { closeOverlay, createVantNotices, loadToasts } from './frame/vantNotices'
 import { createWebPlatform } from './platform'
+import { registerServiceWorker } from './serviceWorker'
 import { loadSettings } from './settings'
 import { windows } from './windows'
 
@@ -23,5 +24,6 @@ platform.shell.onBackKey(() => {
 
 createApp(App).provide(APP_KEY, ctx).mount('#app')
 startUp(ctx)
+registerServiceWorker()
 // Toasts are ready before the user's first tap, without delaying the first screen.
 ctx.firstPaint.then(() => void loadToasts())

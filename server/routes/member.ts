@@ -9,6 +9,7 @@ import { ok, Refusal } from '../envelope.ts'
 import { consumeCode, issueCode } from '../sms.ts'
 import { yuan } from '../values.ts'
 import { isServedPicture } from '../pictures.ts'
+import { waitText } from '../limits.ts'
 import type { Ctx } from '../context.ts'
 import type { Form } from '../form.ts'
 import type { Routes } from '../routes.ts'
@@ -56,10 +57,10 @@ export function memberRoutes(routes: Routes, ctx: Ctx): void {
   const byId = (id: number) =>
     ctx.q(`SELECT ${MEMBER_COLUMNS} FROM members WHERE id = ?`).get(id) as MemberRow
 
-  routes.post('member/getCode', (form) => {
+  routes.post('member/getCode', (form, req) => {
     const phone = form.phone()
     if (byPhone(phone)) throw new Refusal('该手机号已注册，请直接登录！')
-    issueCode(ctx, phone, 'reg')
+    issueCode(ctx, phone, 'reg', req.ip)
     return ok('', '验证码已发送，请注意查收！')
   })
 
@@ -82,25 +83,36 @@ export function memberRoutes(routes: Routes, ctx: Ctx): void {
     return ok(sessionReply(member, startSession(ctx, member.id)), '注册成功！')
   })
 
-  routes.post('member/login', async (form) => {
+  routes.post('member/login', async (form, req) => {
     const phone = form.phone()
     const password = form.password('login_pwd', '登录密码')
     const tk = pushToken(form)
+    const { loginPhone, loginAddress } = ctx.guards
+    // While a wait runs the password is not even checked, so the right one found by guessing
+    // cannot be told from a wrong one.
+    const wait = Math.max(loginPhone.wait(phone), loginAddress.wait(req.ip))
+    if (wait > 0) throw new Refusal(`登录失败次数过多，请${waitText(wait)}后再试！`)
+    const wrong = () => {
+      loginPhone.fail(phone)
+      loginAddress.fail(req.ip)
+      return new Refusal('手机号或密码错误！')
+    }
     const member = byPhone(phone)
     if (!member) {
       // An unknown phone costs a hash too, so the reply time does not tell which phones are known.
       await hashPassword(password)
-      throw new Refusal('手机号或密码错误！')
+      throw wrong()
     }
-    if (!(await verifyPassword(password, member.pwd_hash))) throw new Refusal('手机号或密码错误！')
+    if (!(await verifyPassword(password, member.pwd_hash))) throw wrong()
+    loginPhone.clear(phone)
     ctx.q('UPDATE members SET tk = ? WHERE id = ?').run(tk, member.id)
     return ok(sessionReply(member, startSession(ctx, member.id)), '登录成功！')
   })
 
-  routes.post('member/findMyLoginPwd1', (form) => {
+  routes.post('member/findMyLoginPwd1', (form, req) => {
     const phone = form.phone()
     if (!byPhone(phone)) throw new Refusal('该手机号尚未注册！')
-    issueCode(ctx, phone, 'reset')
+    issueCode(ctx, phone, 'reset', req.ip)
     return ok('', '验证码已发送，请注意查收！')
   })
 

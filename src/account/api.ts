@@ -1,59 +1,31 @@
-import type { Request, RequestOptions } from '@/frame/legacyRequest'
-
-type Text = string | number
-
-/** The member record of a login or registration; stored as the session keys. */
-export type MemberSession = {
-  id: Text
-  md5_code: string
-  phone: string
-  money?: Text
-  jifen?: Text
-  name?: string
-  nickname?: string
-  status?: Text
-  img?: string
-  address?: string
-}
+import { ignore, loose, record, text } from '@/frame/decode'
+import { call } from '@/frame/request'
+import { sessionRecord, type SessionUser } from '@/frame/session'
 
 /** The head of the my page. */
-export type MemberInfo = {
-  phone?: string
-  nickname?: string
-  jifen?: Text
-  img?: string
-  money?: Text
-}
+const memberInfo = record({ phone: text, nickname: text, jifen: loose, img: text, money: loose })
 
-/** The reply of the picture upload: the stored picture's path. */
-export type UploadedImage = { img_url?: string }
-
-export const login = (
-  request: Request,
-  phone: string,
-  pwd: string,
-  tk: string,
-  options: RequestOptions,
-) =>
-  request<MemberSession>(
+export const login = (phone: string, pwd: string, tk: string) =>
+  call(
     'member/login',
     [
       ['phone', phone],
       ['login_pwd', pwd],
       ['tk', tk],
     ],
-    options,
+    sessionRecord,
   )
 
-export const getCode = (request: Request, phone: string, options: RequestOptions) =>
-  request('member/getCode', [['phone', phone]], options)
+export const getCode = (phone: string) => call('member/getCode', [['phone', phone]], ignore)
 
-export const register = (
-  request: Request,
-  form: { nickname: string; pwd: string; phone: string; code: string; tk: string },
-  options: RequestOptions,
-) =>
-  request<MemberSession>(
+export const register = (form: {
+  nickname: string
+  pwd: string
+  phone: string
+  code: string
+  tk: string
+}) =>
+  call(
     'member/reg',
     [
       ['nickname', form.nickname],
@@ -62,92 +34,66 @@ export const register = (
       ['code', form.code],
       ['tk', form.tk],
     ],
-    options,
+    sessionRecord,
   )
 
-export const findMyLoginPwd1 = (request: Request, phone: string, options: RequestOptions) =>
-  request('member/findMyLoginPwd1', [['phone', phone]], options)
+export const findMyLoginPwd1 = (phone: string) =>
+  call('member/findMyLoginPwd1', [['phone', phone]], ignore)
 
-export const findMyLoginPwd2 = (
-  request: Request,
-  phone: string,
-  code: string,
-  pwd: string,
-  options: RequestOptions,
-) =>
-  request(
+export const findMyLoginPwd2 = (phone: string, code: string, pwd: string) =>
+  call(
     'member/findMyLoginPwd2',
     [
       ['phone', phone],
       ['v_code', code],
       ['login_pwd', pwd],
     ],
-    options,
+    ignore,
   )
 
-export const myPwdEdit = (
-  request: Request,
-  user: { id: string; md5: string },
-  oldPwd: string,
-  newPwd: string,
-  options: RequestOptions,
-) =>
-  request(
+export const myPwdEdit = (user: SessionUser, oldPwd: string, newPwd: string) =>
+  call(
     'member/myPwdEdit',
     [
-      ['id', user.id],
+      ['id', user.mid],
       ['old_login_pwd', oldPwd],
       ['new_login_pwd', newPwd],
-      ['md5_code', user.md5],
+      ['md5_code', user.md5Code],
     ],
-    options,
+    ignore,
   )
 
-export const myBaseInfo = (
-  request: Request,
-  user: { id: string; md5: string },
-  options: RequestOptions,
-) =>
-  request<MemberInfo>(
+export const myBaseInfo = (user: SessionUser) =>
+  call(
     'member/myBaseInfo',
     [
-      ['id', user.id],
-      ['md5_code', user.md5],
+      ['id', user.mid],
+      ['md5_code', user.md5Code],
     ],
-    options,
+    memberInfo,
   )
 
-export const myBaseInfoEdit = (
-  request: Request,
-  user: { id: string; md5: string },
-  img: string,
-  options: RequestOptions,
-) =>
-  request(
+export const myBaseInfoEdit = (user: SessionUser, img: string) =>
+  call(
     'member/myBaseInfoEdit',
     [
-      ['id', user.id],
-      ['md5_code', user.md5],
+      ['id', user.mid],
+      ['md5_code', user.md5Code],
       ['img', img],
     ],
-    options,
+    ignore,
   )
 
 /** The upload address and its form field (the upload itself goes through the platform). */
 export const UPLOAD_PATH = 'common/uploadImg'
 export const UPLOAD_FIELD = 'filename'
 
-export const myFeedBack = (
-  request: Request,
-  remark: string,
-  mid: string,
-  options: RequestOptions,
-) =>
-  request(
+export const myFeedBack = (remark: string, mid: string) =>
+  call(
     'common/myFeedBack',
     [
       ['remark', remark],
       ['mid', mid],
     ],
-    options,
+    ignore,
   )

@@ -1,15 +1,8 @@
 import { ref, type Ref } from 'vue'
 import { useApp } from '@/frame/app'
-import { useRequest, type Request, type RequestOptions } from '@/frame/legacyRequest'
-import type { ReplyEnvelope } from '@/frame/service'
+import { submitting, useRequest, type ServiceCall } from '@/frame/request'
 import { checkmo } from '@/frame/values'
 import { useCountdown } from './countdown'
-
-type SendCode = (
-  request: Request,
-  phone: string,
-  options: RequestOptions,
-) => Promise<ReplyEnvelope | null>
 
 export interface CodeButtonOptions {
   /** How long the reply's "info" stays up. */
@@ -19,7 +12,11 @@ export interface CodeButtonOptions {
 }
 
 /** The "获取验证码" button of the phone + code forms: checks the phone, sends it, then waits. */
-export function useCodeButton(phone: Ref<string>, send: SendCode, options: CodeButtonOptions) {
+export function useCodeButton(
+  phone: Ref<string>,
+  send: (phone: string) => ServiceCall<unknown>,
+  options: CodeButtonOptions,
+) {
   const { notices } = useApp()
   const request = useRequest()
   const sending = ref(false)
@@ -33,15 +30,13 @@ export function useCodeButton(phone: Ref<string>, send: SendCode, options: CodeB
     if (options.formatBeforeWait && !formatOk) return badFormat()
     if (countdown.running.value || sending.value) return
     if (!formatOk) return badFormat()
-    const reply = await send(request, p, {
-      progress: '正在获取验证码...',
-      busy: sending,
-      failToast: false,
-      expiry: false,
+    // Whatever the service answers, its "info" shows and the wait starts.
+    const outcome = await request(send(p), {
+      ...submitting(sending, '正在获取验证码...'),
+      info: { on: 'always', ms: options.infoMs },
+      expiry: 'none',
     })
-    if (!reply) return
-    notices.toast(reply.info, options.infoMs)
-    countdown.start()
+    if (outcome.kind !== 'failed') countdown.start()
   }
 
   return { getCode, waiting: countdown.running, label: countdown.label }

@@ -2,6 +2,7 @@ import type { AppContext } from '@/frame/app'
 import { loginGate, type GateOptions } from '@/frame/gate'
 import type { ScreenManager } from '@/frame/screens'
 import { needsLogin } from '@/frame/session'
+import type { IconName } from '@/frame/ui/icons'
 
 interface MenuEntry {
   /** Opens the entry's window with what it reads. */
@@ -24,15 +25,15 @@ export const MENU_ENTRIES: Record<number, MenuEntry> = {
   9: { go: (s) => s.open('cardOrder', 'reload') },
 }
 
-/** The page's menu in the order shown. */
-export const MENU: { label: string; entry: number }[] = [
-  { label: '预约订单', entry: 1 },
-  { label: '商城订单', entry: 7 },
-  { label: '代办&救援订单', entry: 8 },
-  { label: '洗 车 卡', entry: 9 },
-  { label: '我的车库', entry: 5 },
-  { label: '养车提醒', entry: 4 },
-  { label: '修改密码', entry: 3 },
+/** The page's menu in the order shown, each icon on its own tint. */
+export const MENU: { label: string; entry: number; icon: IconName; tint: string }[] = [
+  { label: '预约订单', entry: 1, icon: 'orderList', tint: '#1989fa' },
+  { label: '商城订单', entry: 7, icon: 'bag', tint: '#ff976a' },
+  { label: '代办&救援订单', entry: 8, icon: 'shield', tint: '#ee0a24' },
+  { label: '洗 车 卡', entry: 9, icon: 'card', tint: '#07c160' },
+  { label: '我的车库', entry: 5, icon: 'car', tint: '#7232dd' },
+  { label: '养车提醒', entry: 4, icon: 'bell', tint: '#ffb400' },
+  { label: '修改密码', entry: 3, icon: 'lock', tint: '#00a6a6' },
 ]
 
 /** The gate of this page: after the login the page reloads the member. */

@@ -1,24 +1,16 @@
-import type { Request, RequestOptions } from './legacyRequest'
+import { record, text } from './decode'
+import { call } from './request'
 
 /** The newest version the service knows; "msg" is empty when there is nothing to report. */
-export interface VersionInfo {
-  version_number: string
-  url: string
-  remark?: string
-}
+const versionInfo = record({ version_number: text, url: text, remark: text })
 
 /** "system" is 1 on Android and 2 on every other platform. */
-export const getVersion = (
-  request: Request,
-  appId: string,
-  system: 1 | 2,
-  options: RequestOptions,
-) =>
-  request<VersionInfo | '' | null>(
+export const getVersion = (appId: string, system: 1 | 2) =>
+  call(
     'common/version',
     [
       ['app_id', appId],
       ['system', system],
     ],
-    options,
+    versionInfo,
   )

@@ -1,6 +1,6 @@
 import type { AppContext } from './app'
 import type { Frame } from './screens'
-import { reStroeCode, storeSession, type WaitingCommand } from './session'
+import { reStroeCode, storeSession, type MemberSession, type WaitingCommand } from './session'
 
 export interface GateOptions {
   /** The command that runs after the login: window, command text such as "loadUserMsg()", kind. */
@@ -28,7 +28,7 @@ function runStoredCommand(ctx: AppContext, win: string, script: string, kind: st
 }
 
 /** What a successful login does: store the session, then return to the gate's screen or rebuild home. */
-export function completeLogin(ctx: AppContext, msg: Record<string, unknown>): void {
+export function completeLogin(ctx: AppContext, msg: MemberSession): void {
   const { store, screens } = ctx
   storeSession(store, msg)
   if (store.getLocVal('LoginInMain') === '2') {

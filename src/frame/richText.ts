@@ -1,41 +1,71 @@
 import DOMPurify from 'dompurify'
+import { safeWebUrl } from './webUrl'
 
-const LINK_PROTOCOLS = ['http:', 'https:']
-const PICTURE_PROTOCOLS = [...LINK_PROTOCOLS, 'data:']
+/**
+ * Elements that go with their markup (their text stays): style sheets would restyle the whole app,
+ * and forms could send what the user types (a password) to another address.
+ */
+const DROPPED_TAGS = [
+  'style',
+  'form',
+  'input',
+  'button',
+  'select',
+  'option',
+  'optgroup',
+  'textarea',
+  'datalist',
+  'fieldset',
+  'output',
+]
+/** Inline styles could lift the text out of its box (a fixed layer over the whole app). */
+const DROPPED_ATTRIBUTES = ['style', 'srcset', 'formaction', 'action']
+/** Attributes that load a picture or media file when the markup is shown. */
+const LOADING_ATTRIBUTES = ['src', 'poster', 'background']
 
-function resolved(address: string, base: string, protocols: string[]): string | null {
+function absolute(address: string, base: string): URL | null {
   try {
-    const url = new URL(address, base + '/')
-    return protocols.includes(url.protocol) ? url.href : null
+    return new URL(address.trim(), base + '/')
   } catch {
     return null
   }
 }
 
+/** Pictures load from the image base (paths are relative to it) or over https, nowhere else. */
+function pictureUrl(address: string, imageBase: string): string {
+  const url = absolute(address, imageBase)
+  if (!url) return ''
+  return url.href.startsWith(imageBase + '/') || url.protocol === 'https:' ? url.href : ''
+}
+
 /**
- * Makes server markup safe to show: scripts, handlers and unsafe addresses go; picture paths such
- * as "/uploads/a.jpg" point at the image base; links are http(s) only and open in a new page.
- * Style elements go too, since they would restyle the whole app.
+ * Makes server markup safe to show: scripts, handlers, style, forms and their controls go;
+ * pictures come from the image base or https only (paths such as "/uploads/a.jpg" point at the
+ * image base); links keep only addresses the app's outside-page window may show.
  */
 export function sanitizeRichText(html: string, imageBase: string): string {
-  const body = DOMPurify.sanitize(html, { RETURN_DOM: true, FORBID_TAGS: ['style'] })
+  const body = DOMPurify.sanitize(html, {
+    RETURN_DOM: true,
+    USE_PROFILES: { html: true },
+    FORBID_TAGS: DROPPED_TAGS,
+    FORBID_ATTR: DROPPED_ATTRIBUTES,
+  })
   if (!body) return ''
-  for (const img of body.querySelectorAll('img')) {
-    const src = resolved(img.getAttribute('src') ?? '', imageBase, PICTURE_PROTOCOLS)
-    if (src) img.setAttribute('src', src)
-    else img.removeAttribute('src')
-    img.removeAttribute('srcset')
-    img.setAttribute('loading', 'lazy')
-  }
-  for (const link of body.querySelectorAll('a[href]')) {
-    const href = resolved(link.getAttribute('href') ?? '', imageBase, LINK_PROTOCOLS)
-    if (href) {
-      link.setAttribute('href', href)
-      link.setAttribute('target', '_blank')
-      link.setAttribute('rel', 'noopener noreferrer')
-    } else {
-      link.removeAttribute('href')
+  for (const name of LOADING_ATTRIBUTES) {
+    for (const element of body.querySelectorAll(`[${name}]`)) {
+      const url = pictureUrl(element.getAttribute(name) ?? '', imageBase)
+      if (url) element.setAttribute(name, url)
+      else if (element.localName === 'img') element.remove()
+      else element.removeAttribute(name)
     }
+  }
+  for (const img of body.querySelectorAll('img')) img.setAttribute('loading', 'lazy')
+  for (const link of body.querySelectorAll('a[href]')) {
+    const url = absolute(link.getAttribute('href') ?? '', imageBase)
+    const href = url ? safeWebUrl(url.href) : ''
+    if (href) link.setAttribute('href', href)
+    else link.removeAttribute('href')
+    link.removeAttribute('target')
   }
   return body.innerHTML
 }

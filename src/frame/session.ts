@@ -1,3 +1,4 @@
+import { loose, record, type Loose } from './decode'
 import type { FixedKey } from './keys'
 import type { LocalStore } from './store'
 
@@ -14,6 +15,12 @@ export const SESSION_FIELDS: [key: FixedKey, field: string][] = [
   ['u_Img', 'img'],
   ['u_Address', 'address'],
 ]
+
+/** Reader of the login and registration replies: the fields the session keys come from. */
+export const sessionRecord = record(Object.fromEntries(SESSION_FIELDS.map(([, f]) => [f, loose])))
+
+/** The member record of a login or registration, as read. */
+export type MemberSession = Record<string, Loose>
 
 /** The keys that logout and session expiry clear ("u_Address" survives). */
 export const SESSION_KEYS: FixedKey[] = [
@@ -54,7 +61,7 @@ export function reStroeCode(
   store.setLocVal('excType', clear ? '' : (kind ?? ''))
 }
 
-export function storeSession(store: LocalStore, msg: Record<string, unknown>): void {
+export function storeSession(store: LocalStore, msg: MemberSession): void {
   for (const [key, field] of SESSION_FIELDS) store.setLocVal(key, msg[field])
 }
 

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { checkmo, encodeData, Format, formatSeconds, isNumeric, removeHTMLTags } from './values'
+import {
+  checkmo,
+  encodeData,
+  Format,
+  formatSeconds,
+  isNumeric,
+  removeHTMLTags,
+  timesPrice,
+} from './values'
 
 describe('checkmo', () => {
   it.each([
@@ -55,5 +63,19 @@ describe('Format', () => {
     const d = new Date(2025, 0, 5, 7, 3, 9)
     expect(Format(d, 'yy-M-d h:m:s')).toBe('25-1-5 7:3:9')
     expect(Format(d, 'yyyy-MM-dd')).toBe('2025-01-05')
+  })
+})
+
+describe('timesPrice', () => {
+  it.each([
+    [2, '30', '60.00'],
+    [1, '30', '30.00'],
+    [3, '19.90', '59.70'],
+    [2, '0.1', '0.20'],
+    [7, '', '0.00'],
+    [2, undefined, '0.00'],
+    [2, 'abc', '0.00'],
+  ])('%i × %j is %s', (quantity, price, amount) => {
+    expect(timesPrice(quantity, price)).toBe(amount)
   })
 })

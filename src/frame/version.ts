@@ -1,6 +1,11 @@
 import type { AppContext } from './app'
-import { getVersion, type VersionInfo } from './api'
-import { standardRequest, type Request } from './legacyRequest'
+import { getVersion } from './api'
+import { loading, quiet, standardRequest, type Request } from './request'
+
+interface VersionInfo {
+  version_number: string
+  url: string
+}
 
 /** A version text as a number: its first "." removed, the rest read as a decimal (1.0.8 → 10.8). */
 export function versionNumber(version: string): number {
@@ -13,13 +18,8 @@ export function isNewer(serviceVersion: string, appVersion: string): boolean {
 
 const systemOf = (ctx: AppContext) => (ctx.store.getLocVal('platform') === 'android' ? 1 : 2)
 
-function newVersionOf(msg: unknown): VersionInfo | null {
-  if (typeof msg !== 'object' || msg === null) return null
-  const info = msg as Partial<VersionInfo>
-  return typeof info.version_number === 'string' && info.version_number !== ''
-    ? (info as VersionInfo)
-    : null
-}
+/** The reply's version when it names one. */
+const newVersionOf = (info: VersionInfo | null) => (info?.version_number ? info : null)
 
 async function offerUpgrade(ctx: AppContext, info: VersionInfo, reload: boolean): Promise<void> {
   const pressed = await ctx.notices.confirm(
@@ -35,14 +35,13 @@ async function offerUpgrade(ctx: AppContext, info: VersionInfo, reload: boolean)
 export async function startupVersionCheck(ctx: AppContext): Promise<void> {
   const appId = ctx.platform.device.appId()
   if (appId === '') return
-  const request: Request = (path, fields, options) =>
-    standardRequest(ctx, 'home', path, fields, options)
-  const reply = await getVersion(request, appId, systemOf(ctx), {
-    failToast: false,
-    expiry: false,
+  const outcome = await standardRequest(ctx, 'home', getVersion(appId, systemOf(ctx)), {
+    ...quiet(),
+    info: 'none',
+    expiry: 'none',
   })
-  if (!reply || reply.status !== 0 || ctx.store.getLocVal('platform') === 'ios') return
-  const info = newVersionOf(reply.msg)
+  if (outcome.kind !== 'ok' || ctx.store.getLocVal('platform') === 'ios') return
+  const info = newVersionOf(outcome.msg)
   if (info && isNewer(info.version_number, ctx.platform.device.appVersion())) {
     await offerUpgrade(ctx, info, false)
   }
@@ -53,12 +52,12 @@ export async function checkVersionNow(ctx: AppContext, request: Request): Promis
   if (ctx.store.getLocVal('platform') === 'ios') return
   const appId = ctx.platform.device.appId()
   if (appId === '') return
-  const reply = await getVersion(request, appId, systemOf(ctx), {
-    progress: '正在检测,请稍后...',
-    expiry: false,
+  const outcome = await request(getVersion(appId, systemOf(ctx)), {
+    ...loading('正在检测,请稍后...'),
+    expiry: 'none',
   })
-  if (!reply || reply.status !== 0) return
-  const info = newVersionOf(reply.msg)
+  if (outcome.kind !== 'ok') return
+  const info = newVersionOf(outcome.msg)
   if (info && isNewer(info.version_number, ctx.platform.device.appVersion())) {
     await offerUpgrade(ctx, info, true)
   } else {

@@ -11,6 +11,7 @@ import { createWebWeChat, type WeChat } from './wechat'
 import { createWebImageViewer, type ImageViewer } from './imageViewer'
 import { createWebMap, type MapService } from './map'
 import { createWebNotifications, type LocalNotifications } from './notifications'
+import { createWebCalendar, type Calendar } from './calendar'
 import { createWebPickers, type Pickers } from './pickers'
 import { createWebUpload, type PictureUpload } from './upload'
 
@@ -28,14 +29,16 @@ export interface Platform {
   imageViewer: ImageViewer
   map: MapService
   notifications: LocalNotifications
+  calendar: Calendar
   pickers: Pickers
   upload: PictureUpload
 }
 
 export function createWebPlatform(settings: Settings): Platform {
+  const storage = createWebStorage()
   return {
     device: createWebDevice(settings),
-    storage: createWebStorage(),
+    storage,
     credentials: createWebCredentials(),
     http: createWebHttp(),
     location: createWebLocation(),
@@ -45,7 +48,8 @@ export function createWebPlatform(settings: Settings): Platform {
     wechat: createWebWeChat(),
     imageViewer: createWebImageViewer(),
     map: createWebMap(settings.mapKey),
-    notifications: createWebNotifications(),
+    notifications: createWebNotifications(storage),
+    calendar: createWebCalendar(),
     pickers: createWebPickers(),
     upload: createWebUpload(),
   }

@@ -1,3 +1,5 @@
+import type { KeyValueStorage } from './storage'
+
 export interface LocalNotification {
   /** Adding under an id already in use replaces that notification. */
   id: string
@@ -15,13 +17,31 @@ export interface LocalNotifications {
   remove(id: string): void
 }
 
-/** The timers load with the first notification added or removed, outside the first download. */
-export function createWebNotifications(): LocalNotifications {
+/** Where the web keeps what it has scheduled, so that the next start arms it again. */
+export const SCHEDULE_KEY = 'localNotifications'
+
+// Asked while the user saves a reminder (a tap), the only moment browsers show their prompt.
+function askPermission(): void {
+  if (typeof Notification === 'undefined' || Notification.permission === 'denied') return
+  if (Notification.permission === 'default') void Notification.requestPermission()
+  // Phone browsers show notifications only through a service worker.
+  void navigator.serviceWorker?.register('./notification-worker.js').catch(() => undefined)
+}
+
+/**
+ * The timers and their stored schedule load with the first notification added or removed, or at
+ * start when something is scheduled, outside the first download.
+ */
+export function createWebNotifications(storage: KeyValueStorage): LocalNotifications {
   let timers: Promise<LocalNotifications> | undefined
   const load = () =>
-    (timers ??= import('./notificationTimers').then((m) => m.createNotificationTimers()))
+    (timers ??= import('./notificationTimers').then((m) => m.createNotificationTimers(storage)))
+  if (storage.getItem(SCHEDULE_KEY)) void load()
   return {
-    add: (notification) => void load().then((t) => t.add(notification)),
+    add(notification) {
+      askPermission()
+      void load().then((t) => t.add(notification))
+    },
     remove: (id) => void load().then((t) => t.remove(id)),
   }
 }

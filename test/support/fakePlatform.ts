@@ -8,6 +8,7 @@ import {
   type MapView,
 } from '@/platform/map'
 import type { LocalNotification } from '@/platform/notifications'
+import type { YearlyEvent } from '@/platform/calendar'
 import type { PickedDate, PickedTime } from '@/platform/pickers'
 import type { ShareMessage } from '@/platform/wechat'
 import type { HttpOutcome } from '@/platform/http'
@@ -54,7 +55,7 @@ export interface FakePlatform extends Platform {
   storage: MemoryStorage
   /**
    * What the fake recorded: dialled numbers, exits, shares, image viewer calls, cache cleans,
-   * local notifications added and ids removed, maps drawn, pickers opened with their start values,
+   * local notifications added and ids removed, calendar events handed over, maps drawn, pickers opened with their start values,
    * push calls in order, WeChat registrations, uploads and closed uploaders.
    */
   log: {
@@ -66,6 +67,7 @@ export interface FakePlatform extends Platform {
     maps: FakeMap[]
     notificationsAdded: LocalNotification[]
     notificationsRemoved: string[]
+    calendarEvents: YearlyEvent[]
     pickers: ({ kind: 'date'; at: PickedDate } | { kind: 'time'; at: PickedTime })[]
     push: string[]
     wechatIds: string[]
@@ -109,6 +111,7 @@ export function createFakePlatform(): FakePlatform {
     maps: [],
     notificationsAdded: [],
     notificationsRemoved: [],
+    calendarEvents: [],
     pickers: [],
     push: [],
     wechatIds: [],
@@ -190,6 +193,7 @@ export function createFakePlatform(): FakePlatform {
         scheduled.delete(id)
       },
     },
+    calendar: { addYearly: (event) => void log.calendarEvents.push(event) },
     pickers: {
       async date(at) {
         log.pickers.push({ kind: 'date', at })

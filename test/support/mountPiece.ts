@@ -11,11 +11,12 @@ import { TEST_ORIGIN } from './mountWindow'
 export function mountPiece(component: Component, props: Record<string, unknown> = {}) {
   const platform = createFakePlatform()
   const settings = loadSettings({} as ImportMetaEnv, TEST_ORIGIN)
-  const ctx = createAppContext(settings, platform, new FakeNotices(), {})
+  const notices = new FakeNotices()
+  const ctx = createAppContext(settings, platform, notices, {})
   const wrapper = mount(component, {
     props,
     global: { provide: { [APP_KEY as symbol]: ctx } },
     attachTo: document.body,
   })
-  return { wrapper, platform, ctx }
+  return { wrapper, platform, ctx, notices }
 }

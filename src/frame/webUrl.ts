@@ -1,4 +1,7 @@
-/** The address to show in externalWeb: only http and https addresses load; anything else gives "". */
+/**
+ * The address an outside page may be shown at (in externalWeb): only http and https addresses
+ * load; anything else gives "".
+ */
 export function safeWebUrl(text: string): string {
   let url: URL
   try {

@@ -1,0 +1,110 @@
+// @vitest-environment node
+import { connect, type Socket } from 'node:net'
+import { afterEach, describe, expect, it } from 'vitest'
+import { freshService, type TestService } from './test-support.ts'
+import type { ConnectionLimits } from './connections.ts'
+
+// Shortened limits, so that stalls are told apart from live clients within a test's time.
+const LIMITS: ConnectionLimits = {
+  headers: 600,
+  idle: 800,
+  request: 10_000,
+  keepAlive: 500,
+  perAddress: 20,
+  checkEvery: 100,
+}
+
+let service: TestService
+let port: number
+const sockets: Socket[] = []
+afterEach(async () => {
+  for (const socket of sockets.splice(0)) socket.destroy()
+  await service.close()
+})
+
+async function start() {
+  service = await freshService({ connections: LIMITS })
+  await service.app.listen({ host: '127.0.0.1', port: 0 })
+  port = (service.app.server.address() as { port: number }).port
+}
+
+interface Client {
+  socket: Socket
+  /** Resolves with the time from connecting to the server closing the connection, in ms. */
+  closed: Promise<number>
+  received: () => string
+}
+
+function open(): Promise<Client> {
+  return new Promise((resolve, reject) => {
+    const socket = connect(port, '127.0.0.1')
+    sockets.push(socket)
+    let text = ''
+    const opened = Date.now()
+    const closed = new Promise<number>((done) =>
+      socket.on('close', () => done(Date.now() - opened)),
+    )
+    socket.on('data', (data) => (text += data))
+    socket.on('error', () => {})
+    socket.once('connect', () => resolve({ socket, closed, received: () => text }))
+    socket.once('error', reject)
+  })
+}
+
+const HEAD = 'POST /api/common/getCityOpt HTTP/1.1\r\nHost: 127.0.0.1\r\n'
+const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms))
+
+describe('stalled connections', () => {
+  it.each([
+    ['sends half its headers', `${HEAD}Content-Type: application/x-www-form`],
+    [
+      'promises 1000 bytes of body and sends 10',
+      `${HEAD}Content-Type: application/x-www-form-urlencoded\r\nContent-Length: 1000\r\n\r\npage=1&a=b`,
+    ],
+    ['sends nothing at all', ''],
+  ])('closes a connection that %s, within its limit', async (_case, sent) => {
+    await start()
+    const client = await open()
+    client.socket.write(sent)
+    expect(await client.closed).toBeLessThan(LIMITS.idle + LIMITS.checkEvery + 500)
+  })
+
+  it('closes a kept-alive connection that sends no next request', async () => {
+    await start()
+    const client = await open()
+    client.socket.write(`${HEAD}Content-Length: 0\r\n\r\n`)
+    // Node keeps a kept-alive connection up to a second past its limit.
+    expect(await client.closed).toBeLessThan(LIMITS.keepAlive + 1500)
+    expect(client.received()).toContain('"status":0')
+  })
+
+  it('lets a slow upload through while it keeps sending', async () => {
+    await start()
+    const body = 'page=1&' + 'x'.repeat(39)
+    const client = await open()
+    client.socket.write(
+      `${HEAD}Content-Type: application/x-www-form-urlencoded\r\nContent-Length: ${body.length}\r\n\r\n`,
+    )
+    // Twice the idle limit in all, but never idle for half of it.
+    for (const piece of body.match(/.{1,4}/g) ?? []) {
+      await sleep(LIMITS.idle / 6)
+      client.socket.write(piece)
+    }
+    await sleep(100)
+    expect(client.received()).toContain('"status":0')
+  })
+
+  it('holds one address to its share of connections and still answers others', async () => {
+    await start()
+    const clients = await Promise.all(Array.from({ length: LIMITS.perAddress + 5 }, () => open()))
+    for (const client of clients) client.socket.write(HEAD)
+    await sleep(200)
+    const open_ = clients.filter(
+      (client) => !client.socket.destroyed && client.socket.readyState === 'open',
+    )
+    expect(open_).toHaveLength(LIMITS.perAddress)
+    await Promise.all(clients.map((client) => client.closed))
+    const res = await fetch(`http://127.0.0.1:${port}/api/common/getCityOpt`, { method: 'POST' })
+    expect(await res.json()).toMatchObject({ status: 0 })
+  })
+})

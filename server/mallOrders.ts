@@ -1,0 +1,135 @@
+// Placing a mall order: the posted lines are checked against the goods as they are now, and a
+// balance payment moves the money in the same transaction that creates the order.
+import { Refusal } from './envelope.ts'
+import { formatLocalTime, parseYuan } from './values.ts'
+import { PAY_FROM_BALANCE, payFromBalance } from './wallet.ts'
+import type { Ctx } from './context.ts'
+import type { Form } from './form.ts'
+
+const PAY_ON_DELIVERY = 4
+const PAID = 1
+const UNPAID = 2
+
+/** Shown order numbers are what follows this prefix; the app cuts at the first "_". */
+export const ORDER_NO_PREFIX = 'SO_'
+
+export interface PostedLine {
+  goodsId: number
+  priceFen: number
+  num: number
+}
+
+interface GoodsRow {
+  id: number
+  shop_id: number
+  name: string
+  logo: string
+  price_fen: number
+  on_sale: number
+}
+
+/** "id@price@num" entries joined by "@@@"; anything else is refused. */
+export function parseGoodsList(text: string): PostedLine[] {
+  if (text.trim() === '') throw new Refusal('订单中没有商品！')
+  return text.split('@@@').map((entry) => {
+    const parts = entry.split('@')
+    const priceFen = parts.length === 3 ? parseYuan(parts[1].trim()) : null
+    if (
+      priceFen === null ||
+      !/^[1-9]\d{0,12}$/.test(parts[0].trim()) ||
+      !/^[1-9]\d{0,5}$/.test(parts[2].trim())
+    ) {
+      throw new Refusal('商品清单格式错误！')
+    }
+    return { goodsId: Number(parts[0]), priceFen, num: Number(parts[2]) }
+  })
+}
+
+function payTypeOf(form: Form): number {
+  const text = form.raw('pay_type').trim()
+  if (text === String(PAY_FROM_BALANCE)) return PAY_FROM_BALANCE
+  if (text === String(PAY_ON_DELIVERY)) return PAY_ON_DELIVERY
+  throw new Refusal('请选择支付方式！')
+}
+
+/** Creates the member's order from the posted form and returns its "order_id". */
+export function placeOrder(ctx: Ctx, memberId: number, form: Form): string {
+  const shopId = form.id('shop_id', '商家编号')
+  const shop = ctx.q('SELECT name FROM shops WHERE id = ?').get(shopId) as
+    { name: string } | undefined
+  if (!shop) throw new Refusal('商家不存在！')
+  const lines = parseGoodsList(form.raw('goods_list'))
+  const totalFen = form.money('total_money', '订单金额')
+  const totalNum = form.raw('total_num').trim()
+  const tel = form.text('tel', '联系电话', { required: true, max: 20 })
+  const address = form.text('address', '收货地址', { required: true, max: 100 })
+  const remark = form.text('remark', '备注内容', { max: 200 })
+  const payType = payTypeOf(form)
+
+  const goods = lines.map((line) => {
+    const row = ctx
+      .q('SELECT id, shop_id, name, logo, price_fen, on_sale FROM goods WHERE id = ?')
+      .get(line.goodsId) as GoodsRow | undefined
+    if (!row || !row.on_sale) throw new Refusal('订单中有商品不存在或已下架，请刷新购物车！')
+    if (row.shop_id !== shopId) throw new Refusal('订单中有其他商家的商品！')
+    if (row.price_fen !== line.priceFen) {
+      throw new Refusal(`商品“${row.name}”的价格已变动，请刷新购物车后再提交！`)
+    }
+    return row
+  })
+  // total_num counts order lines, not pieces.
+  if (totalNum !== String(lines.length)) throw new Refusal('商品数量有误，请刷新购物车！')
+  const sumFen = lines.reduce((sum, line) => sum + line.priceFen * line.num, 0)
+  if (sumFen !== totalFen) throw new Refusal('订单金额有误，请刷新购物车！')
+
+  return ctx.db.transaction(() => {
+    const now = ctx.now()
+    if (payType === PAY_FROM_BALANCE) {
+      payFromBalance(
+        ctx,
+        memberId,
+        totalFen,
+        `商城购物：${shop.name}`,
+        '您的余额不足，请进行充值！',
+      )
+    }
+    // The number carries the order's own id, so it is unique without a second write.
+    const orderId = nextOrderId(ctx)
+    const day = formatLocalTime(now).slice(0, 10).replaceAll('-', '')
+    const orderNo = `${ORDER_NO_PREFIX}${day}${String(orderId).padStart(6, '0')}`
+    ctx
+      .q(
+        `INSERT INTO mall_orders (id, order_no, member_id, shop_id, total_fen, total_num, pay_type,
+           pay_status, status, tel, address, remark, add_time)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, '2', ?, ?, ?, ?)`,
+      )
+      .run(
+        orderId,
+        orderNo,
+        memberId,
+        shopId,
+        totalFen,
+        lines.length,
+        payType,
+        payType === PAY_FROM_BALANCE ? PAID : UNPAID,
+        tel,
+        address,
+        remark,
+        now,
+      )
+    lines.forEach((line, i) =>
+      ctx
+        .q(
+          `INSERT INTO mall_order_lines (order_id, goods_id, goods_name, goods_logo, price_fen, num)
+           VALUES (?, ?, ?, ?, ?, ?)`,
+        )
+        .run(orderId, line.goodsId, goods[i].name, goods[i].logo, line.priceFen, line.num),
+    )
+    return orderNo
+  })()
+}
+
+function nextOrderId(ctx: Ctx): number {
+  return (ctx.q('SELECT IFNULL(MAX(id), 0) + 1 AS next FROM mall_orders').get() as { next: number })
+    .next
+}
