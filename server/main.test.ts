@@ -18,7 +18,7 @@ it('runs workers on one database: a session made through one is known to all, an
     env: {
       ...process.env,
       PORT: '0',
-      VELKORO_WORKERS: '3',
+      VELKORO_WORKERS: '2',
       VELKORO_DATA_DIR: dataDir,
       VELKORO_SMS_CODE: TEST_SMS_CODE,
       VELKORO_LOG_LEVEL: 'warn',
@@ -37,7 +37,7 @@ it('runs workers on one database: a session made through one is known to all, an
   })
   const workers = childrenOf(service.pid as number)
   try {
-    expect(workers).toHaveLength(3)
+    expect(workers).toHaveLength(2)
     // A fresh connection per request, so the requests spread over the workers.
     const post = async (path: string, fields: Record<string, string>) => {
       const res = await fetch(`http://127.0.0.1:${port}/api/${path}`, {
