@@ -58,7 +58,7 @@ test('a member orders a package, finishes it with a review, then books the shop'
   await win(page, 'home').locator('.van-tabbar-item', { hasText: '我的' }).click()
   await win(page, 'home').locator('.my-menu__item', { hasText: '预约订单' }).click()
   const orders = win(page, 'myOrder')
-  await expect(orders.locator('.my-order__tab--on')).toHaveText('优惠订单')
+  await expect(orders.locator('.order-tabs__tab--on')).toHaveText('优惠订单')
   const row = orders.locator('.order-row').first()
   await expect(row.locator('.order-row__title')).toHaveText(packageName)
   await expect(row.locator('.order-row__state')).toHaveText('未完成')
@@ -111,7 +111,7 @@ test('a member orders a package, finishes it with a review, then books the shop'
   await dialog(page).getByRole('button', { name: '确认' }).click()
   // The list opens afresh (reload): the earlier one slides away first.
   await expect(orders).toHaveCount(1)
-  await expect(orders.locator('.my-order__tab--on')).toHaveText('预约订单')
+  await expect(orders.locator('.order-tabs__tab--on')).toHaveText('预约订单')
   const booked = orders.locator('.order-row').first()
   await expect(booked.locator('.order-row__title')).toHaveText('更换机油机滤')
   await expect(booked.locator('.order-row__detail')).toHaveText('服务类别：小保养')

@@ -18,7 +18,7 @@ test('the main window loads against a freshly seeded service', async ({ page, se
 
   const picture = await page.request.get(new URL(body.msg.top_banner[0].img, page.url()).href)
   expect(picture.status()).toBe(200)
-  expect(picture.headers()['content-type']).toContain('image/svg+xml')
+  expect(picture.headers()['content-type']).toContain('image/webp')
 })
 
 test('the download page names the app and its version', async ({ page, service }) => {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, IN_KUNMING, test } from './fixtures'
+import { expect, IN_KUNMING, test, win } from './fixtures'
 
 // The user stands in central Kunming; nothing but the local service is reachable.
 test.use({ ...IN_KUNMING, localOnly: true })
@@ -24,7 +24,7 @@ test('the home tab shows the banners and cards of the city', async ({ page, serv
   // The first slide stands alone until the slider's code has come after the first paint.
   await expect
     .poll(() => slidePictures(page))
-    .toEqual([1, 2, 3, 4, 5].map((n) => `/uploads/demo/home-${n}.svg`))
+    .toEqual([1, 2, 3, 4, 5].map((n) => `/uploads/demo/home-${n}.webp`))
   const loaded = await home(page)
     .locator('.home-card img')
     .first()
@@ -43,8 +43,8 @@ test('picking another city reloads the home tab with its content', async ({ page
   await expect(home(page).locator('.home-city')).toHaveText('大理')
   await expect(cardNames(page)).toHaveText(['古城洗车卡（10次）', '苍山上门洗车卡（6次）'])
   expect(await slidePictures(page)).toEqual([
-    '/uploads/demo/home-6.svg',
-    '/uploads/demo/home-7.svg',
+    '/uploads/demo/home-6.webp',
+    '/uploads/demo/home-7.webp',
   ])
   expect(await page.evaluate(() => localStorage.getItem('homeCityId'))).toBe('2402')
 })
@@ -78,7 +78,7 @@ test('a service button lists the shops by distance, and a row opens the shop', a
   await expect(shop.locator('.shop-intro')).toContainText('地址：五华区东风西路128号')
   await expect(shop.locator('.shop-intro')).toContainText('电话预约：0871-6310 1234')
   await expect(shop.locator('.shop-intro .rich-text')).toContainText('十五年老店')
-  await expect(shop.locator('.picture-slider .van-swipe-item')).toHaveCount(3)
+  await expect(shop.locator('.picture-slider .van-swipe-item')).toHaveCount(2)
   await expect(shop.locator('.van-tab').last()).toHaveText('客户评论(12)')
   await expect(shop.locator('.shop-footer')).toHaveText('去洗车')
 })
@@ -92,7 +92,7 @@ test('the shop shows its pictures, and its offers and reviews behind the tabs', 
   await page.locator('.shop-row', { hasText: '春城汽车保养中心' }).click()
   const shop = page.locator('[data-window="shop"]')
   const pictures = shop.locator('.picture-slider img')
-  await expect(pictures).toHaveCount(3)
+  await expect(pictures).toHaveCount(2)
   await expect
     .poll(() =>
       pictures.evaluateAll((imgs) => imgs.every((img) => (img as HTMLImageElement).naturalWidth)),
@@ -115,5 +115,20 @@ test('the shop shows its pictures, and its offers and reviews behind the tabs', 
   )
   await expect(reviews.first().locator('.review-row__time')).toHaveText(
     /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/,
+  )
+})
+
+test('the page banner opens the service’s own download page in the web window', async ({
+  page,
+  service,
+}) => {
+  await page.goto(service.url)
+  const slides = home(page).locator('.picture-slider .van-swipe-item')
+  await expect(slides).toHaveCount(5)
+  await slides.nth(4).locator('img').dispatchEvent('click')
+  const frame = win(page, 'externalWeb').locator('iframe')
+  await expect(frame).toHaveAttribute('src', `${service.url}admin/site/down`)
+  await expect(page.frameLocator('[data-window="externalWeb"] iframe').locator('h1')).toHaveText(
+    'Velkoro',
   )
 })

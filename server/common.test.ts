@@ -334,7 +334,7 @@ describe('the service as a whole', () => {
     }
     const download = await get('/admin/site/down')
     expect(download.headers['content-security-policy']).toContain("frame-ancestors 'self'")
-    const picture = await get('/uploads/demo/shop-1.svg')
+    const picture = await get('/uploads/demo/shop-1-logo.webp')
     expect(picture.headers['content-security-policy']).toContain('sandbox')
     const replies = [await get('/'), download, picture]
     replies.push(await service.app.inject({ method: 'POST', url: '/api/common/getCityOpt' }))
@@ -356,9 +356,12 @@ describe('the service as a whole', () => {
         expect(res.statusCode).toBe(200)
         expect(res.body).toContain('<title>Velkoro</title>')
       }
-      const picture = await service.app.inject({ method: 'GET', url: '/uploads/demo/shop-1.svg' })
+      const picture = await service.app.inject({
+        method: 'GET',
+        url: '/uploads/demo/shop-1-logo.webp',
+      })
       expect(picture.statusCode).toBe(200)
-      expect(picture.headers['content-type']).toContain('image/svg+xml')
+      expect(picture.headers['content-type']).toContain('image/webp')
       for (const url of ['/uploads/missing.png', '/missing.js']) {
         expect((await service.app.inject({ method: 'GET', url })).statusCode).toBe(404)
       }

@@ -57,11 +57,12 @@ describe('home/all', () => {
       'news_id=',
       'url_id=',
     ])
-    expect(msg.top_banner.at(-1)?.url).toBe('url_id=https://www.example.com/')
+    // The page banner leads to the service's own download page, as a full address on it.
+    expect(msg.top_banner.at(-1)?.url).toBe('url_id=http://localhost:80/admin/site/down')
     expect(msg.card_ad.length).toBeGreaterThan(0)
     for (const card of msg.card_ad) {
       expect(card.money).toMatch(/^\d+\.\d{2}$/)
-      expect(card.img_logo).toMatch(/^\/uploads\/demo\/.+\.svg$/)
+      expect(card.img_logo).toMatch(/^\/uploads\/demo\/.+\.webp$/)
     }
     expect(msg.card_ad[0]).toMatchObject({
       name: '春城洗车月卡（10次）',
@@ -160,7 +161,7 @@ describe('shop detail, packages, reviews and map', () => {
       cate_list: { id: string; name: string }[]
       remark: string
     }
-    expect(msg.img_banner.split(',')).toHaveLength(3)
+    expect(msg.img_banner.split(',')).toHaveLength(2)
     expect(msg.cate_list.map((cate) => cate.name)).toContain('小保养')
     expect(msg.remark).toContain('<p>')
     const without = await service.post('home/getVipById', {

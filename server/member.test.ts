@@ -324,7 +324,7 @@ describe('password recovery and change', () => {
 
 describe('profile picture', () => {
   it.each([
-    ['a shipped demo picture', '/uploads/demo/avatar-1.svg', 0],
+    ['a shipped demo picture', '/uploads/demo/avatar-1.webp', 0],
     ['an outside address', 'https://example.com/a.png', 1],
     ['a path out of the uploads', '/uploads/../velkoro.db', 1],
     ['a picture that does not exist', '/uploads/0123456789abcdef0123456789abcdef.png', 1],

@@ -1,8 +1,8 @@
 // Demo content of a fresh service: three cities of Yunnan with their shops, offers and articles.
-// Pictures are the small files under public/uploads/demo/. Prices are yuan text.
+// Pictures are the small files under public/uploads/demo/, drawn by scripts/demo-pictures/: each
+// belongs to one record. Prices are yuan text.
 
-const demo = (name: string) => `/uploads/demo/${name}.svg`
-const pictures = (...names: string[]) => names.map(demo).join(',')
+const demo = (name: string) => `/uploads/demo/${name}.webp`
 
 export const cities = [
   { id: '2401', name: '昆明', car_tel: '0871-63125858' },
@@ -250,73 +250,61 @@ export const shops: SeedShop[] = [
 
 export const shopServiceCates = (shop: SeedShop) => (shop.cate === 1 ? REPAIR_CATES : WASH_CATES)
 
+/** The shop's front and its wash bay or workshop. */
 export const shopBanner = (index: number) =>
-  pictures(
-    `banner-${(index % 6) + 1}`,
-    `banner-${((index + 2) % 6) + 1}`,
-    `banner-${((index + 4) % 6) + 1}`,
-  )
+  [demo(`shop-${index + 1}-front`), demo(`shop-${index + 1}-bay`)].join(',')
 
-export const shopLogo = (index: number) => demo(`shop-${index + 1}`)
+export const shopLogo = (index: number) => demo(`shop-${index + 1}-logo`)
 
-export const shopRemark = (shop: SeedShop, index: number) =>
-  `<p>${shop.intro}</p><p><strong>服务承诺：</strong>明码标价，不满意免费返工。</p>` +
-  `<p><img src="${demo(`banner-${(index % 6) + 1}`)}" alt="${shop.name}"></p>`
+export const shopRemark = (shop: SeedShop) =>
+  `<p>${shop.intro}</p><p><strong>服务承诺：</strong>明码标价，不满意免费返工。</p>`
 
 interface PackageTemplate {
   name: string
   price: string
   cate: number
   text: string
-  /** Number of the demo picture that shows this kind of service. */
-  picture: number
 }
 
 const PACKAGES: PackageTemplate[] = [
   {
     name: '标准洗车（5座轿车）',
-    picture: 1,
     price: '25.00',
     cate: 1,
     text: '外观清洗、轮毂冲洗、脚垫清洁。',
   },
   {
     name: '精致洗车+轮毂清洁',
-    picture: 1,
     price: '45.00',
     cate: 1,
     text: '含轮毂深度清洁与轮胎上光。',
   },
-  { name: '全车打蜡', picture: 2, price: '128.00', cate: 2, text: '进口车蜡，持久亮泽三个月。' },
-  { name: '镀晶护理', picture: 3, price: '598.00', cate: 2, text: '九层镀晶，抗氧化、防酸雨。' },
+  { name: '全车打蜡', price: '128.00', cate: 2, text: '进口车蜡，持久亮泽三个月。' },
+  { name: '镀晶护理', price: '598.00', cate: 2, text: '九层镀晶，抗氧化、防酸雨。' },
   {
     name: '小保养（机油+机滤）',
-    picture: 4,
     price: '199.00',
     cate: 3,
     text: '含4升半合成机油与原厂机滤。',
   },
   {
     name: '大保养套餐',
-    picture: 4,
     price: '599.00',
     cate: 4,
     text: '机油、三滤更换，全车38项检测。',
   },
-  { name: '轮胎动平衡', picture: 5, price: '60.00', cate: 5, text: '四轮动平衡，消除方向盘抖动。' },
-  { name: '四轮定位', picture: 5, price: '88.00', cate: 5, text: '3D四轮定位仪精准调校。' },
-  { name: '空调系统清洗', picture: 6, price: '168.00', cate: 9, text: '蒸发箱清洗，除异味除菌。' },
+  { name: '轮胎动平衡', price: '60.00', cate: 5, text: '四轮动平衡，消除方向盘抖动。' },
+  { name: '四轮定位', price: '88.00', cate: 5, text: '3D四轮定位仪精准调校。' },
+  { name: '空调系统清洗', price: '168.00', cate: 9, text: '蒸发箱清洗，除异味除菌。' },
   {
     name: '内饰深度清洁',
-    picture: 7,
     price: '268.00',
     cate: 8,
     text: '座椅、顶棚、地毯深度清洁与杀菌。',
   },
-  { name: '前挡贴膜', picture: 8, price: '880.00', cate: 7, text: '高清隔热膜，十年质保。' },
+  { name: '前挡贴膜', price: '880.00', cate: 7, text: '高清隔热膜，十年质保。' },
   {
     name: '钣金喷漆（单面）',
-    picture: 4,
     price: '350.00',
     cate: 6,
     text: '进口水性漆，色差免费返工。',
@@ -331,10 +319,12 @@ export function shopPackages(index: number, shop: SeedShop): PackageTemplate[] {
   return Array.from({ length: count }, (_, i) => PACKAGES[pool[(index + i) % pool.length]])
 }
 
-export const packagePicture = (n: number) => demo(`package-${((n - 1) % 8) + 1}`)
+/** The picture of a shop's package, by the shop's position and the package's. */
+export const packagePicture = (shop: number, sort: number) =>
+  demo(`package-${shop + 1}-${sort + 1}`)
 
 export const packageRemark = (template: PackageTemplate) =>
-  `<p>${template.text}</p><p>服务时长约1小时，请提前预约。</p><p><img src="${packagePicture(template.picture)}" alt="${template.name}"></p>`
+  `<p>${template.text}</p><p>服务时长约1小时，请提前预约。</p>`
 
 /** Membership cards by shop position; recommended ones show on the home page. */
 export const cards = [
@@ -349,7 +339,7 @@ export const cards = [
   { shop: 20, name: '丽江洗车卡（10次）', price: '168.00', uses: 10, recommended: true },
 ]
 
-export const cardPicture = (n: number) => demo(`card-${(n % 4) + 1}`)
+export const cardPicture = (n: number) => demo(`card-${n + 1}`)
 
 export const goodsKinds = ['机油保养', '轮胎轮毂', '雨刮灯具', '车载电器', '清洁养护', '座垫脚垫']
 
@@ -372,7 +362,9 @@ export const goods = [
   { shop: 20, kind: 1, name: '雪地防滑链', price: '238.00' },
 ]
 
-export const goodsPicture = (n: number) => demo(`goods-${(n % 10) + 1}`)
+export const goodsPicture = (n: number) => demo(`goods-${n + 1}`)
+/** The goods alone, then on the shelf of its shop. */
+export const goodsBanner = (n: number) => [goodsPicture(n), demo(`goods-${n + 1}-shelf`)].join(',')
 
 export const news = [
   {
@@ -412,7 +404,7 @@ export const news = [
   },
 ]
 
-export const newsPicture = (n: number) => demo(`news-${(n % 4) + 1}`)
+export const newsPicture = (n: number) => demo(`news-${n + 1}`)
 
 export const investProjects = [
   {
@@ -420,35 +412,35 @@ export const investProjects = [
     name: '昆明春城汽车服务有限公司',
     project: '社区连锁洗车店加盟',
     tel: '0871-63105678',
-    remark: '<p>总部提供选址、装修、设备与培训支持，单店投资约20万元。</p>',
+    remark: '总部提供选址、装修、设备与培训支持，单店投资约20万元。',
   },
   {
     city: '2401',
     name: '云南途安汽车科技有限公司',
     project: '新能源汽车充电站合作',
     tel: '0871-65201234',
-    remark: '<p>寻找拥有停车场资源的合作伙伴，共建快充站。</p>',
+    remark: '寻找拥有停车场资源的合作伙伴，共建快充站。',
   },
   {
     city: '2401',
     name: '滇中车联网络科技有限公司',
     project: '汽车后市场平台区域代理',
     tel: '0871-68661234',
-    remark: '<p>招募县区级代理，负责商家入驻与运营。</p>',
+    remark: '招募县区级代理，负责商家入驻与运营。',
   },
   {
     city: '2402',
     name: '大理苍洱汽车服务有限公司',
     project: '自驾游房车营地',
     tel: '0872-2661234',
-    remark: '<p>洱海西岸房车营地项目，寻求战略投资。</p>',
+    remark: '洱海西岸房车营地项目，寻求战略投资。',
   },
   {
     city: '2403',
     name: '丽江雪山车旅有限公司',
     project: '高原汽车租赁网点',
     tel: '0888-5161234',
-    remark: '<p>在古城与机场设立租车网点，诚邀合作。</p>',
+    remark: '在古城与机场设立租车网点，诚邀合作。',
   },
 ]
 
@@ -461,7 +453,10 @@ export const usedCars = [
   { city: '2403', shop: 20, name: '2018款 哈弗H6 1.5T 自动都市型', price: '69000.00' },
 ]
 
-export const usedCarPicture = (n: number) => demo(`usedcar-${(n % 4) + 1}`)
+export const usedCarPicture = (n: number) => demo(`usedcar-${n + 1}`)
+/** The car from the side, then its front seats. */
+export const usedCarBanner = (n: number) =>
+  [usedCarPicture(n), demo(`usedcar-${n + 1}-inside`)].join(',')
 
 /** One agency (kind 1) and one rescue (kind 2) organisation per city. */
 export const helpAgencies = [
@@ -483,24 +478,38 @@ export const helpRemark: Record<number, string> = {
   2: '<p>救援车辆一般<strong>30分钟内</strong>到达市区，请在安全位置等候并开启双闪。</p>',
 }
 
-/** Home banners by city; the links lead to a package, a shop, a goods, a news item and a page. */
-export const homeBanners: Record<string, { img: string; link: (ids: BannerIds) => string }[]> = {
-  '2401': [
-    { img: demo('home-1'), link: (ids) => `package_id=${ids.package}` },
-    { img: demo('home-2'), link: (ids) => `vip_id=${ids.shop}` },
-    { img: demo('home-3'), link: (ids) => `goods_id=${ids.goods}` },
-    { img: demo('home-4'), link: (ids) => `news_id=${ids.news}` },
-    { img: demo('home-5'), link: () => 'url_id=https://www.example.com/' },
-  ],
-  '2402': [
-    { img: demo('home-6'), link: (ids) => `vip_id=${ids.shop}` },
-    { img: demo('home-7'), link: (ids) => `news_id=${ids.news}` },
-  ],
-  '2403': [
-    { img: demo('home-8'), link: (ids) => `package_id=${ids.package}` },
-    { img: demo('home-9'), link: () => 'url_id=https://www.example.com/' },
-  ],
+export type BannerKind = 'package' | 'shop' | 'goods' | 'news' | 'page'
+
+/** The service's own page that the page banners open; the service sends it as a full address. */
+export const BANNER_PAGE = '/admin/site/down'
+
+const BANNER_LINKS: Record<BannerKind, (ids: BannerIds) => string> = {
+  package: (ids) => `package_id=${ids.package}`,
+  shop: (ids) => `vip_id=${ids.shop}`,
+  goods: (ids) => `goods_id=${ids.goods}`,
+  news: (ids) => `news_id=${ids.news}`,
+  page: () => `url_id=${BANNER_PAGE}`,
 }
+
+const CITY_BANNERS: Record<string, BannerKind[]> = {
+  '2401': ['package', 'shop', 'goods', 'news', 'page'],
+  '2402': ['shop', 'news'],
+  '2403': ['package', 'page'],
+}
+
+/** Home banners by city; each leads to the city's first package, shop, goods or news, or a page. */
+export const homeBanners: Record<
+  string,
+  { img: string; kind: BannerKind; link: (ids: BannerIds) => string }[]
+> = (() => {
+  let n = 0
+  return Object.fromEntries(
+    Object.entries(CITY_BANNERS).map(([city, kinds]) => [
+      city,
+      kinds.map((kind) => ({ img: demo(`home-${++n}`), kind, link: BANNER_LINKS[kind] })),
+    ]),
+  )
+})()
 
 export interface BannerIds {
   package: number

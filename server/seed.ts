@@ -44,7 +44,7 @@ export function seed(ctx: Ctx): void {
         shop.hours ?? '08:30-19:00',
         shop.tel,
         shop.map,
-        data.shopRemark(shop, i),
+        data.shopRemark(shop),
         i,
       ),
     )
@@ -64,15 +64,15 @@ export function seed(ctx: Ctx): void {
     const firstPackageOfCity: Record<string, number> = {}
     data.shops.forEach((shop, i) =>
       data.shopPackages(i, shop).forEach((template, sort) => {
-        const n = template.picture
+        const picture = data.packagePicture(i, sort)
         const id = insert(
           `INSERT INTO packages (shop_id, cate_id, name, logo, banner, price_fen, remark, sort)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
           shopIds[i],
           cateIds[template.cate - 1],
           template.name,
-          data.packagePicture(n),
-          [data.packagePicture(n), data.packagePicture(n + 3)].join(','),
+          picture,
+          picture,
           fen(template.price),
           data.packageRemark(template),
           sort,
@@ -88,7 +88,7 @@ export function seed(ctx: Ctx): void {
         shopIds[card.shop],
         card.name,
         data.cardPicture(i),
-        [data.cardPicture(i), data.cardPicture(i + 1)].join(','),
+        data.cardPicture(i),
         fen(card.price),
         card.uses,
         `<p>本卡可在<strong>${data.shops[card.shop].name}</strong>使用${card.uses}次，自购买之日起一年内有效。</p>`,
@@ -108,9 +108,9 @@ export function seed(ctx: Ctx): void {
         kindIds[item.kind],
         item.name,
         data.goodsPicture(i),
-        [data.goodsPicture(i), data.goodsPicture(i + 5)].join(','),
+        data.goodsBanner(i),
         fen(item.price),
-        `<p>${item.name}，正品保障，支持到店安装。</p><p><img src="${data.goodsPicture(i)}" alt=""></p>`,
+        `<p>${item.name}，正品保障，支持到店安装。</p>`,
         i,
       ),
     )
@@ -146,7 +146,7 @@ export function seed(ctx: Ctx): void {
         shopIds[car.shop],
         car.name,
         data.usedCarPicture(i),
-        [data.usedCarPicture(i), data.usedCarPicture(i + 1)].join(','),
+        data.usedCarBanner(i),
         fen(car.price),
         data.shops[car.shop].name,
         data.shops[car.shop].tel,

@@ -3,6 +3,8 @@ import Home from '@/frame/Home.vue'
 import { accountWindows } from '@/account/windows'
 import { shopWindows } from '@/shops/windows'
 import { orderWindows } from '@/orders/windows'
+import { assistanceWindows } from '@/assistance/windows'
+import { infoWindows } from '@/info/windows'
 
 // The windows of the app. A window joins its subsystem's table when its screen is built; opening a
 // name that is in no table opens nothing.
@@ -11,4 +13,6 @@ export const windows: WindowTable = {
   ...accountWindows,
   ...shopWindows,
   ...orderWindows,
+  ...assistanceWindows,
+  ...infoWindows,
 }

@@ -12,14 +12,24 @@ interface ShopRow {
 }
 
 export function homeRoutes(routes: Routes, ctx: Ctx): void {
-  /** What the home page shows for a city: only stored data, so the reply is cached. */
-  function homeOf(cityId: string) {
+  /**
+   * What the home page shows for a city: stored data, and the address the request came to (for
+   * links to this service), so the reply is kept per city and address.
+   */
+  function homeOf(cityId: string, origin: string) {
     const city = ctx.q('SELECT car_tel FROM cities WHERE id = ?').get(cityId) as {
       car_tel: string
     }
-    const banners = ctx
-      .q('SELECT img, url FROM home_banners WHERE city_id = ? ORDER BY sort, id')
-      .all(cityId)
+    // A page link stored as a path of this service goes out as a full address on it, since the
+    // app opens only full web addresses.
+    const banners = (
+      ctx
+        .q('SELECT img, url FROM home_banners WHERE city_id = ? ORDER BY sort, id')
+        .all(cityId) as {
+        img: string
+        url: string
+      }[]
+    ).map((b) => ({ ...b, url: b.url.replace(/^url_id=\//, `url_id=${origin}/`) }))
     const cards = ctx
       .q(
         `SELECT c.id, c.logo, c.name, c.price_fen, s.id AS shop_id, s.name AS shop_name
@@ -49,9 +59,12 @@ export function homeRoutes(routes: Routes, ctx: Ctx): void {
     })
   }
 
-  routes.post('home/all', (form) =>
-    ctx.cache.reply(`home/all:${form.raw('city_id').trim()}`, () => homeOf(requireCity(ctx, form))),
-  )
+  routes.post('home/all', (form, req) => {
+    const origin = `${req.protocol}://${req.host}`
+    return ctx.cache.reply(`home/all:${origin}:${form.raw('city_id').trim()}`, () =>
+      homeOf(requireCity(ctx, form), origin),
+    )
+  })
 
   routes.post('home/getVipList', (form) => {
     const page = form.page()

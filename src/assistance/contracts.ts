@@ -12,8 +12,13 @@ export type AssistanceWindows = DeclareWindows<{
     inputs: never
     reads: 'homeCityId' | 'mylat' | 'mylng'
     header: None
-    content: { order: [] }
+    content: { loadDbInfo: []; order: [] }
   }
   rescueOrder: { inputs: 'jyOrderId'; reads: never; header: None; content: None }
-  myOrder2: { inputs: 'myOrder2Type'; reads: never; header: None; content: { down: [] } }
+  myOrder2: {
+    inputs: 'myOrder2Type'
+    reads: never
+    header: None
+    content: { down: []; up: [] }
+  }
 }>

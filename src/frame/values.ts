@@ -65,3 +65,8 @@ export function timesPrice(quantity: number, price: unknown): string {
   const fen = Math.round(Number(amountText(price)) * 100)
   return ((quantity * (Number.isFinite(fen) ? fen : 0)) / 100).toFixed(2)
 }
+
+/** A telephone text as the dialer takes it: no white space, no "-". */
+export function dialNumber(tel: string): string {
+  return tel.replace(/[\s-]/g, '')
+}

@@ -45,7 +45,7 @@ async function open(store: Record<string, string>, script: (s: FakeService) => v
         .map((t) => t.text()),
     async tab(label: string) {
       await win()
-        .findAll('.my-order__tab')
+        .findAll('.order-tabs__tab')
         .find((t) => t.text() === label)!
         .trigger('click')
       await h.settle()
@@ -73,7 +73,7 @@ describe('the order list', () => {
   it('opens with an empty "myOrderType" on the package tab and writes "1"', async () => {
     const h = await open({}, both)
     expect(h.store.getLocVal('myOrderType')).toBe('1')
-    expect(h.win('myOrder').find('.my-order__tab--on').text()).toBe('优惠订单')
+    expect(h.win('myOrder').find('.order-tabs__tab--on').text()).toBe('优惠订单')
     expect(h.service.sent('package/getMyPackageList')).toEqual([
       { mid: '7', md5_code: 'c0de', page: '1' },
     ])

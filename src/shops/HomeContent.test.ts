@@ -166,10 +166,30 @@ describe('the home content', () => {
     ])
   })
 
-  it('opens the news list on msgMore', async () => {
-    const h = await openHome({})
-    h.ctx.screens.run('home', 'content', 'msgMore')
+  it.each([
+    ['the row 资讯 更多', (h: Harness) => content(h).find('.home-news').trigger('click')],
+    ['msgMore', (h: Harness) => h.ctx.screens.run('home', 'content', 'msgMore')],
+  ])('opens the news list from %s', async (_case, ask) => {
+    const h = await openHome({ card_ad: cards })
+    expect(content(h).find('.home-news').text()).toBe('资讯更多')
+    await ask(h)
     expect(h.openWindows()).toEqual(['home', 'msg'])
+  })
+
+  it('opens a news item from the banner without the news list', async () => {
+    const h = await mountWindow('home', {
+      extra,
+      live: ['msgDetail'],
+      store: city,
+      service: (s) => {
+        s.on('home/all', ok({ top_banner: [{ img: '/uploads/b1.jpg', url: 'news_id=9' }] }))
+        s.on('home/getNewsById', ok({ id: '9', name: '限行新规', add_time: 0, remark: '' }))
+      },
+    })
+    await tapSlide(h, 0)
+    expect(h.openWindows()).toEqual(['home', 'msgDetail'])
+    expect(h.service.sent('home/getNewsById')).toEqual([{ info_id: '9' }])
+    expect(h.win('msgDetail').find('.news__title').text()).toBe('限行新规')
   })
 })
 

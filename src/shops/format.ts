@@ -22,11 +22,6 @@ export function mapPoint(map: string | undefined): MapPoint | null {
   return { lng: parts[0], lat: parts[1] }
 }
 
-/** A telephone text as the dialer takes it: no white space, no "-". */
-export function dialNumber(tel: string): string {
-  return tel.replace(/[\s-]/g, '')
-}
-
 /** A reviewer's nickname, cut to five characters and ".." when longer. */
 export function shortNick(nick: string | undefined): string {
   const chars = Array.from(nick ?? '')
