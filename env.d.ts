@@ -14,5 +14,5 @@ interface ImportMetaEnv {
   readonly VITE_MAP_KEY?: string
   readonly VITE_PAY_PARTNER?: string
   readonly VITE_PAY_SELLER?: string
-  readonly VITE_PAY_NOTIFY_URL?: string
+  readonly VITE_PAY_PUBLIC_KEY?: string
 }

@@ -17,7 +17,9 @@ async function logOut(page: Page) {
   await win(page, 'home').getByRole('button', { name: '退出登录' }).click()
   await page.locator('.van-dialog').getByRole('button', { name: '确认' }).click()
   await expect(toast(page, '注销登录成功！')).toBeVisible()
-  await expect(win(page, 'home').getByRole('button', { name: '登录' })).toBeVisible()
+  // The head shows 点击登录 where the nickname stood, and the bottom button turns into 登录.
+  await expect(win(page, 'home').locator('.my-head__login')).toHaveText('点击登录')
+  await expect(win(page, 'home').getByRole('button', { name: '登录', exact: true })).toBeVisible()
 }
 
 test('a new member registers with the SMS code, changes the password and logs in with it', async ({
@@ -62,7 +64,7 @@ test('a new member registers with the SMS code, changes the password and logs in
   await expect(change).toHaveCount(0)
 
   await logOut(page)
-  await win(page, 'home').getByRole('button', { name: '登录' }).click()
+  await win(page, 'home').getByRole('button', { name: '点击登录' }).click()
   await win(page, 'login').locator('input[name="phone"]').fill(phone)
   await win(page, 'login').locator('input[name="pwd"]').fill('first123')
   await win(page, 'login').getByRole('button', { name: '登录' }).click()
@@ -194,4 +196,36 @@ test('the keyboard’s go key submits login and the password change; its next ke
   await page.keyboard.press('Enter')
   await expect(toast(page, '密码修改成功！')).toBeVisible()
   await expect(change).toHaveCount(0)
+})
+
+test('a picture too small for an avatar is refused with a reason, and the crop tool stays', async ({
+  page,
+  service,
+}) => {
+  const member = await service.registerMember('13900003333', 'pass1234', '小红')
+  await page.addInitScript((entries) => {
+    if (!localStorage.getItem('u_codeId'))
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value)
+  }, sessionStore(member))
+  const uploads: string[] = []
+  page.on('request', (r) => void (r.url().includes('/api/common/') && uploads.push(r.url())))
+  await page.goto(service.url)
+  await tab(page, '我的')
+  await expect(win(page, 'home').locator('.my-head__name')).toHaveText('小红')
+
+  const onePixel = Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
+    'base64',
+  )
+  const chooser = page.waitForEvent('filechooser')
+  await win(page, 'home').locator('.my-head__avatar').click()
+  await (await chooser).setFiles({ name: 'dot.png', mimeType: 'image/png', buffer: onePixel })
+  const tool = page.locator('.crop-tool')
+  await expect(tool.locator('.cropper-crop-box')).toBeVisible()
+  await tool.getByRole('button', { name: '完成' }).click()
+  await expect(tool.getByRole('alert')).toHaveText('图片太小，请重新选择')
+  await expect(tool).toBeVisible()
+  await tool.getByRole('button', { name: '取消' }).click()
+  await expect(tool).toHaveCount(0)
+  expect(uploads).toEqual([])
 })

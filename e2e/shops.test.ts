@@ -132,3 +132,23 @@ test('the page banner opens the service’s own download page in the web window'
     'Velkoro',
   )
 })
+
+test('the shop’s tab bar stays at the top while its reviews scroll under it', async ({
+  page,
+  service,
+}) => {
+  await page.goto(service.url)
+  await home(page).locator('.home-service', { hasText: '维修保养' }).click()
+  await page.locator('.shop-row', { hasText: '春城汽车保养中心' }).click()
+  const shop = win(page, 'shop')
+  await shop.locator('.van-tab', { hasText: '客户评论' }).click()
+  await expect(shop.locator('.review-row')).toHaveCount(10)
+  const header = await shop.locator('.app-header').boundingBox()
+  await shop.locator('.pull-list').evaluate((list) => list.scrollBy(0, 600))
+  await expect
+    .poll(async () => (await shop.locator('.van-tabs').boundingBox())?.y)
+    .toBe(header!.y + header!.height)
+  // The first review has gone up under the tab bar.
+  const first = await shop.locator('.review-row').first().boundingBox()
+  expect(first!.y).toBeLessThan(header!.y + header!.height)
+})

@@ -146,7 +146,8 @@ describe('login', () => {
   })
 })
 
-describe('password guessing', () => {
+// Each wrong try costs a real password hash, which is slow on a busy machine.
+describe('password guessing', { timeout: 30_000 }, () => {
   const wrongTries = async (count: number, phone = '13912345678', from = '127.0.0.1') => {
     for (let i = 0; i < count; i++) {
       expect(

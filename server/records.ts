@@ -2,6 +2,7 @@ import { Refusal } from './envelope.ts'
 import { parseLocalTime } from './values.ts'
 import type { Ctx } from './context.ts'
 import type { Form } from './form.ts'
+import { PAGE_SIZE, pageOffset } from './routes.ts'
 
 /** The listing categories of the home page's shop buttons: 1 维修保养, 2 上门洗车. */
 const SHOP_CATES = new Set(['1', '2'])
@@ -45,4 +46,19 @@ export function requireFutureTime(ctx: Ctx, form: Form, field: string): number {
   if (time === null) throw new Refusal('预约时间格式错误！')
   if (time <= ctx.now()) throw new Refusal('请选择以后的预约时间！')
   return time
+}
+
+/** The city's public listings, each listed newest first. */
+type Listing = 'news' | 'invest_projects' | 'used_cars'
+
+/** One page of a listing of the city named by "city_id": the columns given, newest first. */
+export function cityListingPage<T>(ctx: Ctx, form: Form, listing: Listing, columns: string): T[] {
+  const cityId = requireCity(ctx, form)
+  const page = form.page()
+  return ctx
+    .q(
+      `SELECT ${columns} FROM ${listing} WHERE city_id = ?
+       ORDER BY add_time DESC, id DESC LIMIT ? OFFSET ?`,
+    )
+    .all(cityId, PAGE_SIZE, pageOffset(page)) as T[]
 }

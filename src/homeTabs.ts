@@ -7,6 +7,7 @@ export type TabNo = 1 | 2 | 3 | 4
 // A tab without a page shows an empty content area.
 export const homeTabs: Partial<Record<TabNo, Component>> = {
   1: HomeContent,
+  2: defineAsyncComponent(() => import('@/cards/CardList.vue')),
   3: defineAsyncComponent(() => import('@/account/MyPage.vue')),
   4: defineAsyncComponent(() => import('@/account/MorePage.vue')),
 }

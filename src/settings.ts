@@ -1,9 +1,18 @@
 // Settings of the app. Each can be set at build time through a VITE_* variable; the defaults point
 // at the service that serves the app itself.
+/** What the payment service is handed before each payment; the notify address follows the base address. */
 export interface PaymentSettings {
+  /** The merchant's Alipay partner id. */
   partner: string
+  /** The merchant's Alipay seller id (the same value as the partner id). */
   seller: string
-  notifyUrl: string
+  /**
+   * The merchant's signing key. It is never read from the build environment, since a web bundle is
+   * public: it stays empty here, and a native build fills it from its own protected configuration.
+   */
+  privateKey: string
+  /** Alipay's public key, to check the signed result. */
+  publicKey: string
 }
 
 export interface Settings {
@@ -42,7 +51,8 @@ export function loadSettings(
     payment: {
       partner: env.VITE_PAY_PARTNER || '',
       seller: env.VITE_PAY_SELLER || '',
-      notifyUrl: env.VITE_PAY_NOTIFY_URL || imageBase + '/api/memBill/SuccessByCharge',
+      privateKey: '',
+      publicKey: env.VITE_PAY_PUBLIC_KEY || '',
     },
   }
 }

@@ -3,6 +3,8 @@ import Home from '@/frame/Home.vue'
 import { accountWindows } from '@/account/windows'
 import { shopWindows } from '@/shops/windows'
 import { orderWindows } from '@/orders/windows'
+import { cardWindows } from '@/cards/windows'
+import { walletWindows } from '@/wallet/windows'
 import { assistanceWindows } from '@/assistance/windows'
 import { infoWindows } from '@/info/windows'
 
@@ -13,6 +15,8 @@ export const windows: WindowTable = {
   ...accountWindows,
   ...shopWindows,
   ...orderWindows,
+  ...cardWindows,
+  ...walletWindows,
   ...assistanceWindows,
   ...infoWindows,
 }

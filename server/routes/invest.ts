@@ -1,19 +1,17 @@
 import { ok } from '../envelope.ts'
-import { requireCity } from '../records.ts'
-import { PAGE_SIZE, pageOffset, type Routes } from '../routes.ts'
+import { cityListingPage, requireCity } from '../records.ts'
+import type { Routes } from '../routes.ts'
 import type { Ctx } from '../context.ts'
 
 // Investment projects are public listings of the city; no member is needed to read them.
 export function investRoutes(routes: Routes, ctx: Ctx): void {
   routes.post('member/getMyInvest', (form) => {
-    const cityId = requireCity(ctx, form)
-    const page = form.page()
-    const rows = ctx
-      .q(
-        `SELECT id, name, project, tel, add_time FROM invest_projects WHERE city_id = ?
-         ORDER BY add_time DESC, id DESC LIMIT ? OFFSET ?`,
-      )
-      .all(cityId, PAGE_SIZE, pageOffset(page)) as { id: number }[]
+    const rows = cityListingPage<{ id: number }>(
+      ctx,
+      form,
+      'invest_projects',
+      'id, name, project, tel, add_time',
+    )
     return ok(rows.map((row) => ({ ...row, id: String(row.id) })))
   })
 

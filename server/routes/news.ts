@@ -1,23 +1,11 @@
 import { ok } from '../envelope.ts'
-import { requireCity } from '../records.ts'
-import { PAGE_SIZE, pageOffset, type Routes } from '../routes.ts'
+import { cityListingPage } from '../records.ts'
+import type { Routes } from '../routes.ts'
 import type { Ctx } from '../context.ts'
 
 export function newsRoutes(routes: Routes, ctx: Ctx): void {
   routes.post('home/getNewsList', (form) => {
-    const cityId = requireCity(ctx, form)
-    const page = form.page()
-    const rows = ctx
-      .q(
-        `SELECT id, name, img, remark FROM news WHERE city_id = ?
-         ORDER BY add_time DESC, id DESC LIMIT ? OFFSET ?`,
-      )
-      .all(cityId, PAGE_SIZE, pageOffset(page)) as {
-      id: number
-      name: string
-      img: string
-      remark: string
-    }[]
+    const rows = cityListingPage<{ id: number }>(ctx, form, 'news', 'id, name, img, remark')
     return ok(rows.map((row) => ({ ...row, id: String(row.id) })))
   })
 

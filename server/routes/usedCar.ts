@@ -1,25 +1,18 @@
 import { ok } from '../envelope.ts'
-import { requireCity } from '../records.ts'
-import { PAGE_SIZE, pageOffset, type Routes } from '../routes.ts'
+import { cityListingPage } from '../records.ts'
+import type { Routes } from '../routes.ts'
 import { yuan } from '../values.ts'
 import type { Ctx } from '../context.ts'
 
 export function usedCarRoutes(routes: Routes, ctx: Ctx): void {
   routes.post('usedCar/getCarList', (form) => {
-    const cityId = requireCity(ctx, form)
-    const page = form.page()
-    const rows = ctx
-      .q(
-        `SELECT id, name, seller_name, logo, price_fen FROM used_cars WHERE city_id = ?
-         ORDER BY add_time DESC, id DESC LIMIT ? OFFSET ?`,
-      )
-      .all(cityId, PAGE_SIZE, pageOffset(page)) as {
+    const rows = cityListingPage<{
       id: number
       name: string
       seller_name: string
       logo: string
       price_fen: number
-    }[]
+    }>(ctx, form, 'used_cars', 'id, name, seller_name, logo, price_fen')
     return ok(
       rows.map((row) => ({
         id: String(row.id),

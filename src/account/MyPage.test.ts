@@ -257,7 +257,7 @@ describe('logout', () => {
     expect(stored.LoginInMain).toBe('1')
     expect(h.openWindows()).toEqual(['home'])
     expect(h.notices.toasts()).toContain('注销登录成功！')
-    expect(textOf(h, 'home', '.my-head__name')).toBe('')
+    expect(textOf(h, 'home', '.my-head__name')).toBe('点击登录')
     expect(textOf(h, 'home', '.my-head__phone')).toBe('')
     expect(textOf(h, 'home', '.my-head__balance')).toBeNull()
     expect(avatarOf(h)).toBe(defaultAvatar)
@@ -276,17 +276,24 @@ describe('logout', () => {
     expect(textOf(h, 'home', '.cart-button__badge')).toBe('2')
   })
 
-  it('leaves a 登录 button that opens login without a toast, waiting to reload the page', async () => {
-    const h = await openMyPage({ service: (s) => s.on('member/myBaseInfo', ok(info)) })
-    h.notices.answer(1)
-    await tap(h, 'home', '退出登录')
-    h.notices.log.length = 0
-    await tap(h, 'home', '登录')
-    expect(h.notices.log).toEqual([])
-    expect(h.store.getLocVal('LoginInMain')).toBe('2')
-    expect(h.store.getLocVal('excScript')).toBe('loadUserMsg()')
-    expect(h.openWindows()).toEqual(['home', 'login'])
-  })
+  it.each([
+    ['the 登录 button', '登录'],
+    ['点击登录 in the head', '点击登录'],
+  ])(
+    'leaves %s, which opens login without a toast, waiting to reload the page',
+    async (_l, label) => {
+      const h = await openMyPage({ service: (s) => s.on('member/myBaseInfo', ok(info)) })
+      h.notices.answer(1)
+      await tap(h, 'home', '退出登录')
+      expect(textOf(h, 'home', '.my-head__login')).toBe('点击登录')
+      h.notices.log.length = 0
+      await tap(h, 'home', label)
+      expect(h.notices.log).toEqual([])
+      expect(h.store.getLocVal('LoginInMain')).toBe('2')
+      expect(h.store.getLocVal('excScript')).toBe('loadUserMsg()')
+      expect(h.openWindows()).toEqual(['home', 'login'])
+    },
+  )
 })
 
 describe('the avatar change', () => {

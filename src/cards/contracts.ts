@@ -1,19 +1,22 @@
 import type { DeclareWindows, None } from '@/frame/contract'
 
+type Session = 'u_codeId' | 'u_Md5Code'
+
 export type CardWindows = DeclareWindows<{
-  cardDetail: { inputs: 'cardId'; reads: never; header: None; content: { buyNow: [] } }
+  cardDetail: { inputs: 'cardId'; reads: 'u_codeId'; header: None; content: { buyNow: [] } }
   buyCard: {
     inputs: 'buyCardId' | 'buyCardNum'
-    reads: never
+    reads: Session
     header: None
+    /** Reloads the card and the balance, after a top-up. */
     content: { loadGoodInfo: [] }
   }
-  cardOrder: { inputs: never; reads: never; header: None; content: None }
-  orderDetail3: { inputs: 'cardOrderId'; reads: never; header: None; content: None }
-  cardRecord: { inputs: never; reads: never; header: None; content: None }
+  cardOrder: { inputs: never; reads: Session; header: None; content: None }
+  orderDetail3: { inputs: 'cardOrderId'; reads: Session; header: None; content: None }
+  cardRecord: { inputs: never; reads: Session; header: None; content: None }
   preCard: {
     inputs: 'preCardName' | 'preCardOrder' | 'preCardShop' | 'preShopName'
-    reads: 'mylat' | 'mylng'
+    reads: 'mylat' | 'mylng' | 'loginId' | 'platform' | Session
     header: None
     content: None
   }

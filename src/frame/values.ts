@@ -66,6 +66,11 @@ export function timesPrice(quantity: number, price: unknown): string {
   return ((quantity * (Number.isFinite(fen) ? fen : 0)) / 100).toFixed(2)
 }
 
+/** Length in characters as the user sees them: a Chinese character or an emoji counts as one. */
+export function charCount(text: string): number {
+  return Array.from(text).length
+}
+
 /** A telephone text as the dialer takes it: no white space, no "-". */
 export function dialNumber(tel: string): string {
   return tel.replace(/[\s-]/g, '')

@@ -34,7 +34,7 @@ describe('the investment projects', () => {
 
   it('dials a phone written with blanks and dashes as digits, without opening the detail', async () => {
     const h = await openList([project()])
-    await h.win('myTz').find('.invest-row__call').trigger('click')
+    await h.win('myTz').find('.call-button').trigger('click')
     expect(h.platform.log.dialled).toEqual(['087163105678'])
     expect(h.openWindows()).toEqual(['myTz'])
   })

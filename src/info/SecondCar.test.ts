@@ -82,7 +82,7 @@ describe('a used car', () => {
     expect(win.findAll('.picture-slider img')).toHaveLength(2)
     expect(win.find('.used-car__shop strong').text()).toBe('春城汽车')
     expect(win.find('.used-car__tel').text()).toBe('电话：0871-6310 1234')
-    await win.find('.used-car__call').trigger('click')
+    await win.find('.call-button').trigger('click')
     expect(h.platform.log.dialled).toEqual(['087163101234'])
   })
 
@@ -91,7 +91,7 @@ describe('a used car', () => {
     const win = h.win('secondCarDetail')
     expect(win.find('.used-car__tel').text()).toBe('电话：暂无联系电话')
     expect(win.find('.used-car__no-tel').exists()).toBe(true)
-    expect(win.find('.used-car__call').exists()).toBe(false)
+    expect(win.find('.call-button').exists()).toBe(false)
     expect(win.find('.picture-slider').exists()).toBe(false)
     expect(win.find('.used-car__about').text()).toBe('说明：暂无简介！')
   })

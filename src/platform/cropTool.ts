@@ -3,6 +3,9 @@ import 'cropperjs/dist/cropper.css'
 import './cropTool.css'
 
 const CROP_MAX_EDGE = 1600
+/** A picture narrower or lower than this makes no avatar: the user is asked for another one. */
+const CROP_MIN_EDGE = 16
+const MESSAGE_MS = 2000
 
 /** Shows the picture full screen with a square crop box; resolves with the crop, or null on 取消. */
 export function cropPicture(file: File): Promise<Blob | null> {
@@ -11,12 +14,22 @@ export function cropPicture(file: File): Promise<Blob | null> {
   layer.className = 'crop-tool'
   layer.innerHTML = `
     <div class="crop-tool__stage"><img class="crop-tool__image" alt="" /></div>
+    <p class="crop-tool__message" role="alert" hidden></p>
     <div class="crop-tool__bar">
       <button type="button" class="crop-tool__button" data-act="cancel" data-back-cancel>取消</button>
       <button type="button" class="crop-tool__button" data-act="rotate">旋转</button>
       <button type="button" class="crop-tool__button crop-tool__button--ok" data-act="ok">完成</button>
     </div>`
   const image = layer.querySelector<HTMLImageElement>('.crop-tool__image')!
+  const message = layer.querySelector<HTMLElement>('.crop-tool__message')!
+  let messageTimer: ReturnType<typeof setTimeout> | undefined
+  // The tool stays open, so that the user can cancel or pick again from here.
+  const tooSmall = () => {
+    message.textContent = '图片太小，请重新选择'
+    message.hidden = false
+    clearTimeout(messageTimer)
+    messageTimer = setTimeout(() => (message.hidden = true), MESSAGE_MS)
+  }
   image.src = source
   document.body.appendChild(layer)
   const cropper = new Cropper(image, {
@@ -30,6 +43,7 @@ export function cropPicture(file: File): Promise<Blob | null> {
 
   return new Promise((resolve) => {
     const finish = (result: Blob | null) => {
+      clearTimeout(messageTimer)
       cropper.destroy()
       layer.remove()
       URL.revokeObjectURL(source)
@@ -40,12 +54,14 @@ export function cropPicture(file: File): Promise<Blob | null> {
       if (act === 'cancel') finish(null)
       else if (act === 'rotate') cropper.rotate(90)
       else if (act === 'ok') {
+        const { naturalWidth, naturalHeight } = cropper.getImageData()
+        if (Math.min(naturalWidth, naturalHeight) < CROP_MIN_EDGE) return tooSmall()
         const canvas = cropper.getCroppedCanvas({
           maxWidth: CROP_MAX_EDGE,
           maxHeight: CROP_MAX_EDGE,
           imageSmoothingQuality: 'high',
         })
-        canvas.toBlob((blob) => finish(blob), 'image/png')
+        canvas.toBlob((blob) => (blob ? finish(blob) : tooSmall()), 'image/png')
       }
     })
   })

@@ -13,6 +13,7 @@ import { createWebMap, type MapService } from './map'
 import { createWebNotifications, type LocalNotifications } from './notifications'
 import { createWebCalendar, type Calendar } from './calendar'
 import { createWebPickers, type Pickers } from './pickers'
+import { createSandboxPayment, type PaymentService } from './payment'
 import { createWebUpload, type PictureUpload } from './upload'
 
 /** Every native service the app uses, behind one interface each. */
@@ -32,15 +33,17 @@ export interface Platform {
   calendar: Calendar
   pickers: Pickers
   upload: PictureUpload
+  payment: PaymentService
 }
 
 export function createWebPlatform(settings: Settings): Platform {
   const storage = createWebStorage()
+  const http = createWebHttp()
   return {
     device: createWebDevice(settings),
     storage,
     credentials: createWebCredentials(),
-    http: createWebHttp(),
+    http,
     location: createWebLocation(),
     dialer: createWebDialer(),
     shell: createWebShell(),
@@ -52,5 +55,6 @@ export function createWebPlatform(settings: Settings): Platform {
     calendar: createWebCalendar(),
     pickers: createWebPickers(),
     upload: createWebUpload(),
+    payment: createSandboxPayment(http),
   }
 }

@@ -1,6 +1,14 @@
 import type { DeclareWindows, None } from '@/frame/contract'
 
+type Session = 'u_codeId' | 'u_Md5Code'
+
 export type WalletWindows = DeclareWindows<{
-  recharge: { inputs: 'rechargeFrom'; reads: never; header: None; content: None }
-  myBill: { inputs: never; reads: never; header: None; content: None }
+  /** "rechargeFrom" names the opener to tell after a top-up: "home", "pay" or "card". */
+  recharge: {
+    inputs: 'rechargeFrom'
+    reads: 'loginId' | 'platform' | Session
+    header: None
+    content: None
+  }
+  myBill: { inputs: never; reads: Session; header: None; content: None }
 }>

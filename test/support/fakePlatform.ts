@@ -13,6 +13,7 @@ import type { PickedDate, PickedTime } from '@/platform/pickers'
 import type { ShareMessage } from '@/platform/wechat'
 import type { HttpOutcome } from '@/platform/http'
 import type { Picture } from '@/platform/upload'
+import type { PaymentResult } from '@/platform/payment'
 
 /** How the next upload goes: the progress it reports and its outcome, or no uploader at all. */
 export type UploadScript = { progress?: number[]; outcome: HttpOutcome } | 'cannot-create'
@@ -73,6 +74,8 @@ export interface FakePlatform extends Platform {
     wechatIds: string[]
     uploads: { url: string; field: string; picture: Picture }[]
     uploadersClosed: number
+    /** The payment service's calls in order, each with its arguments. */
+    payment: [call: 'configure' | 'pay', ...args: string[]][]
   }
   /** The local notifications scheduled now, by id. */
   scheduled: Map<string, LocalNotification>
@@ -96,6 +99,8 @@ export interface FakePlatform extends Platform {
   setPushToken(answer: string): void
   /** Hands a message to the push handler that was set, if any. */
   deliverPush(message: string): void
+  /** Ends the payment under way: the result goes to the handler that was set, if any. */
+  finishPayment(status: number, description?: string): void
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -117,6 +122,7 @@ export function createFakePlatform(): FakePlatform {
     wechatIds: [],
     uploads: [],
     uploadersClosed: 0,
+    payment: [],
   }
   const dates: (PickedDate | null)[] = []
   const times: (PickedTime | null)[] = []
@@ -129,6 +135,7 @@ export function createFakePlatform(): FakePlatform {
   let pushToken = ''
   let mapOutcome: 'drawn' | MapUnavailable['reason'] = 'drawn'
   let pushHandler: ((message: string) => void) | null = null
+  let paymentHandler: ((result: PaymentResult) => void) | null = null
   return {
     storage,
     secrets,
@@ -219,6 +226,16 @@ export function createFakePlatform(): FakePlatform {
         }
       },
     },
+    payment: {
+      onResult(handler) {
+        paymentHandler = handler
+        return () => {
+          if (paymentHandler === handler) paymentHandler = null
+        }
+      },
+      configure: (...args) => void log.payment.push(['configure', ...args]),
+      pay: (...args) => void log.payment.push(['pay', ...args]),
+    },
     moveTo: (position) => watcher?.(position),
     locating: () => watcher !== null,
     pressBack: () => backHandler?.(),
@@ -231,5 +248,6 @@ export function createFakePlatform(): FakePlatform {
     scriptMaps: (outcome) => void (mapOutcome = outcome),
     setPushToken: (answer) => void (pushToken = answer),
     deliverPush: (message) => pushHandler?.(message),
+    finishPayment: (status, description = '') => paymentHandler?.({ status, description }),
   }
 }

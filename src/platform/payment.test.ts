@@ -1,0 +1,87 @@
+import { describe, expect, it } from 'vitest'
+import type { HttpOutcome } from './http'
+import { createSandboxPayment, type PaymentResult } from './payment'
+
+const NOTIFY = 'http://service.test/api/memBill/SuccessByCharge'
+
+function sandbox(confirmed: boolean, outcome: HttpOutcome) {
+  const posted: { url: string; fields: [string, string][] }[] = []
+  const sheets: [string, string][] = []
+  const results: PaymentResult[] = []
+  const payment = createSandboxPayment(
+    {
+      postForm: async (url, fields) => {
+        posted.push({ url, fields })
+        return outcome
+      },
+    },
+    async (subject, amount) => {
+      sheets.push([subject, amount])
+      return confirmed
+    },
+  )
+  payment.onResult((result) => results.push(result))
+  payment.configure('2088000000000000', '2088000000000000', '', 'PUBKEY', NOTIFY)
+  return { payment, posted, sheets, results }
+}
+
+const reply = (body: object | string): HttpOutcome => ({
+  ok: true,
+  body: typeof body === 'string' ? body : JSON.stringify(body),
+})
+
+describe('the payment sandbox', () => {
+  it('shows subject and amount, and on 确认付款 posts the notice Alipay would send', async () => {
+    const { payment, posted, sheets, results } = sandbox(true, reply({ status: 0, info: '' }))
+    await payment.pay('41', '充值订单', '充值金额：50.5', '50.50')
+    expect(sheets).toEqual([['充值订单', '50.50']])
+    expect(posted).toEqual([
+      {
+        url: NOTIFY,
+        fields: [
+          ['out_trade_no', '41'],
+          ['total_amount', '50.50'],
+          ['trade_status', 'TRADE_SUCCESS'],
+        ],
+      },
+    ])
+    expect(results).toEqual([{ status: 0, description: '' }])
+  })
+
+  it.each([
+    [
+      'a refusal as 4000 with its "info"',
+      reply({ status: 1, info: '支付金额与充值订单不符！' }),
+      { status: 4000, description: '支付金额与充值订单不符！' },
+    ],
+    [
+      'status "0" as text as paid',
+      reply({ status: '0', info: 'x' }),
+      { status: 0, description: '' },
+    ],
+    [
+      'a transport failure as 4000',
+      { ok: false } as HttpOutcome,
+      { status: 4000, description: '' },
+    ],
+    ['a body that is no envelope as 4000', reply('<html>'), { status: 4000, description: '' }],
+  ])('reports %s', async (_case, outcome, result) => {
+    const { payment, results } = sandbox(true, outcome)
+    await payment.pay('41', 's', 'b', '1.00')
+    expect(results).toEqual([result])
+  })
+
+  it('on 取消 sends nothing and reports 6001 "用户中途取消"', async () => {
+    const { payment, posted, results } = sandbox(false, reply({ status: 0, info: '' }))
+    await payment.pay('41', 's', 'b', '1.00')
+    expect(posted).toEqual([])
+    expect(results).toEqual([{ status: 6001, description: '用户中途取消' }])
+  })
+
+  it('reports to nobody once the handler is withdrawn', async () => {
+    const { payment, results } = sandbox(false, { ok: false })
+    payment.onResult((r) => results.push(r))()
+    await payment.pay('41', 's', 'b', '1.00')
+    expect(results).toEqual([])
+  })
+})

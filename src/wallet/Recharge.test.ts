@@ -1,0 +1,161 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mountWindow, type Harness } from '@test/support/mountWindow'
+import { fail, ok } from '@test/support/fakeService'
+import { countsAsPaid, rechargeAmount } from './recharge'
+
+const session = { u_codeId: '7', u_Md5Code: 'c0de', loginId: '13912345678' }
+const BASE = 'http://service.test/api/'
+
+beforeEach(() => vi.useFakeTimers())
+afterEach(() => vi.useRealTimers())
+
+function open(from = 'home', below: string[] = []) {
+  return mountWindow('recharge', {
+    extra: ['login', 'payOrder'],
+    below,
+    store: { ...session, rechargeFrom: from },
+    service: (s) => s.on('memBill/chargeByAlipay', ok({ info_id: '41', money: '50.50' }, '请支付')),
+  })
+}
+
+async function recharge(h: Harness, typed: string, answer = 1) {
+  await h.win('recharge').find('.recharge__amount input').setValue(typed)
+  h.notices.answer(answer)
+  await h.win('recharge').find('.recharge__submit').trigger('click')
+  await h.settle()
+}
+
+describe('the amount rule', () => {
+  it.each([
+    ['12.345', null],
+    ['0.001', null],
+    ['-5', null],
+    ['0', null],
+    ['0.00', null],
+    ['abc', null],
+    ['', null],
+    ['1e3', null],
+    ['12.3', '12.3'],
+    ['12.', '12'],
+    ['0.01', '0.01'],
+    [' 100.50 ', '100.5'],
+  ])('%j gives %j', (typed, amount) => {
+    expect(rechargeAmount(typed)).toBe(amount)
+  })
+})
+
+describe('what counts as paid', () => {
+  it.each([
+    [0, '', true],
+    [4000, '', false],
+    [6001, '用户中途取消', false],
+    [4000, '订单被非法篡改', true],
+    [4000, '被非法篡改', false],
+  ])('status %i with %j: %s', (status, description, paid) => {
+    expect(countsAsPaid({ status, description })).toBe(paid)
+  })
+})
+
+describe('the recharge', () => {
+  it('refuses an amount before anything is sent', async () => {
+    const h = await open()
+    await recharge(h, '12.345')
+    expect(h.notices.toasts()).toEqual(['请输入正确的充值金额！'])
+    expect(h.notices.log.some((n) => n.kind === 'confirm')).toBe(false)
+  })
+
+  it('confirms 50.50 as 50.5, creates the bill and pays it with the settings first', async () => {
+    const h = await open()
+    await recharge(h, '50.50')
+    expect(h.notices.log).toContainEqual({
+      kind: 'confirm',
+      title: '提示:',
+      text: '您本次充值金额为: 50.5元，核实后确认提交！',
+      buttons: ['取消', '确认'],
+    })
+    expect(h.service.requests).toEqual([
+      {
+        path: 'memBill/chargeByAlipay',
+        fields: [
+          ['mid', '7'],
+          ['md5_code', 'c0de'],
+          ['money', '50.5'],
+        ],
+      },
+    ])
+    expect(h.notices.log).toContainEqual({ kind: 'toast', text: '请支付', ms: 3000 })
+    expect(h.platform.log.payment).toEqual([
+      ['configure', '', '', '', '', `${BASE}memBill/SuccessByCharge`],
+      [
+        'pay',
+        '41',
+        'Velkoro用户充值订单, 充值账号：13912345678  充值金额：50.50  订单号：41',
+        '充值金额：50.50  订单号：41',
+        '50.50',
+      ],
+    ])
+  })
+
+  it('sends nothing on 取消 and pays no bill of 0', async () => {
+    const h = await open()
+    await recharge(h, '5', 0)
+    expect(h.service.requests).toEqual([])
+    h.service.on('memBill/chargeByAlipay', ok({ info_id: '41', money: '0' }))
+    await recharge(h, '5')
+    expect(h.notices.toasts()).toContain('支付宝支付金额必须大于0!')
+    expect(h.platform.log.payment).toEqual([])
+  })
+
+  it.each([
+    ['home', ['home'], ['home', 'recharge'], ['home', 'content', 'loadUserMsg']],
+    ['pay', ['payOrder'], ['payOrder'], ['payOrder', 'content', 'checkShopCart']],
+    ['card', ['buyCard'], ['buyCard'], ['buyCard', 'content', 'loadGoodInfo']],
+    ['', ['buyCard'], ['buyCard', 'recharge'], null],
+  ])(
+    'from %j tells the opener after a payment and leaves %j open',
+    async (from, below, left, told) => {
+      const h = await open(from, below)
+      const run = vi.spyOn(h.ctx.screens, 'run')
+      await recharge(h, '50.50')
+      h.platform.finishPayment(0)
+      await h.settle()
+      expect(run.mock.calls).toEqual(told ? [told] : [])
+      expect(h.openWindows()).toEqual(left)
+      expect(h.notices.log.at(-1)).toEqual({ kind: 'toast', text: '充值成功！', ms: 5000 })
+      expect(h.service.sent('memBill/delMyBillById')).toEqual([])
+    },
+  )
+
+  it.each([
+    ['', '订单支付失败！'],
+    ['用户中途取消', '用户中途取消,订单支付失败！'],
+  ])('after a failed payment (%j) shows %j and deletes the bill', async (description, text) => {
+    const h = await open()
+    h.service.on('memBill/delMyBillById', ok('', '充值订单已取消！'))
+    await recharge(h, '50.50')
+    h.platform.finishPayment(description ? 6001 : 4000, description)
+    await h.settle()
+    expect(h.notices.toasts().slice(-2)).toEqual([text, '充值订单已取消！'])
+    expect(h.service.requests.at(-1)).toEqual({
+      path: 'memBill/delMyBillById',
+      fields: [
+        ['info_id', '41'],
+        ['mid', '7'],
+        ['md5_code', 'c0de'],
+      ],
+    })
+  })
+
+  it('shows a refused delete for 3000 ms', async () => {
+    const h = await open()
+    h.service.on('memBill/delMyBillById', fail('充值订单不存在或已支付！'))
+    await recharge(h, '50.50')
+    h.platform.finishPayment(4000)
+    await h.settle()
+    expect(h.notices.log.at(-1)).toEqual({
+      kind: 'toast',
+      text: '充值订单不存在或已支付！',
+      ms: 3000,
+    })
+  })
+})

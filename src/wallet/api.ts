@@ -1,0 +1,56 @@
+import { ignore, list, loose, record, text } from '@/frame/decode'
+import { call } from '@/frame/request'
+import type { SessionUser } from '@/frame/session'
+
+// The service paths of the wallet: recharge bills and the bill list.
+
+/** The pending recharge bill: its id and the amount to pay, yuan. */
+const rechargeBill = record({ info_id: text, money: loose })
+
+const billEntry = record({
+  id: text,
+  name: text,
+  /** Yuan, without sign. */
+  money: loose,
+  /** 1 money in, 2 money out. */
+  in_out: text,
+  add_time: loose,
+  pay_type_name: text,
+})
+export type BillEntry = NonNullable<ReturnType<typeof billEntry>>
+
+export const chargeByAlipay = (user: SessionUser, money: string) =>
+  call(
+    'memBill/chargeByAlipay',
+    [
+      ['mid', user.mid],
+      ['md5_code', user.md5Code],
+      ['money', money],
+    ],
+    rechargeBill,
+  )
+
+export const delMyBillById = (user: SessionUser, billId: string) =>
+  call(
+    'memBill/delMyBillById',
+    [
+      ['info_id', billId],
+      ['mid', user.mid],
+      ['md5_code', user.md5Code],
+    ],
+    ignore,
+  )
+
+export const getMyBillList = (user: SessionUser, page: number) =>
+  call(
+    'memBill/getMyBillList',
+    [
+      ['mid', user.mid],
+      ['md5_code', user.md5Code],
+      ['page', String(page)],
+    ],
+    list(billEntry),
+  )
+
+/** Where Alipay tells the service that a recharge was paid. */
+export const RECHARGE_NOTIFY_PATH = 'memBill/SuccessByCharge'
