@@ -5,6 +5,7 @@ import { VitePWA } from 'vite-plugin-pwa'
 import { loadEnv } from 'vite'
 import { contentPolicyPlugin } from './scripts/contentPolicy'
 import { earlyHomePost } from './scripts/earlyHomePlugin'
+import { windowLinksPlugin } from './scripts/windowLinksPlugin'
 
 const ACCENT = '#1989fa'
 
@@ -52,6 +53,7 @@ export default defineConfig(({ mode }) => {
         },
       }),
       earlyHomePost(),
+      windowLinksPlugin(),
       // Last, so that the policy covers every script other plugins put into the page.
       contentPolicyPlugin({ baseUrl: env.VITE_BASE_URL, imageBase: env.VITE_IMAGE_BASE }),
     ],

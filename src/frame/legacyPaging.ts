@@ -1,4 +1,4 @@
-import { ref, type Ref } from 'vue'
+import { ref, shallowRef, type Ref } from 'vue'
 import { useApp } from './app'
 import type { ReplyEnvelope } from './service'
 
@@ -30,7 +30,8 @@ export function usePagedList<T>(
   options: PagedListOptions<T> = {},
 ): PagedList<T> {
   const { notices } = useApp()
-  const rows = ref([]) as Ref<T[]>
+  // Replaced, never changed in place: a long list's records stay out of Vue's reactivity.
+  const rows = shallowRef([]) as Ref<T[]>
   const page = ref(1)
   const rowsOf = options.rowsOf ?? arrayRows<T>
 
