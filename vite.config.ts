@@ -50,6 +50,8 @@ export default defineConfig(({ mode }) => {
           skipWaiting: true,
           clientsClaim: true,
           cleanupOutdatedCaches: true,
+          // A tap on a reminder's notification brings the app to the front.
+          importScripts: ['notification-worker.js'],
         },
       }),
       earlyHomePost(),

@@ -94,7 +94,7 @@ test('a member tops up, buys two cards of a shop, reads the bill and reserves a 
   await picker('选择日期').locator('.van-picker-column__item', { hasText: nextYear }).click()
   await picker('选择日期').getByRole('button', { name: '确认' }).click()
   await picker('选择时间').getByRole('button', { name: '确认' }).click()
-  await expect(pre.locator('.pre-card__chosen')).toContainText(nextYear)
+  await expect(pre.locator('.date-time-cell__chosen')).toContainText(nextYear)
   await pre.locator('.pre-card__address input').fill('五华区翠湖南路1号')
   await expect(pre.locator('.pre-card__tel input')).toHaveValue(member.phone)
   await pre.getByRole('button', { name: '提交预约' }).click()

@@ -43,7 +43,7 @@ test('a member orders a package, finishes it with a review, then books the shop'
   await shop.locator('.van-tab', { hasText: '商家优惠' }).click()
   await shop.locator('.package-row').first().click()
   const goods = win(page, 'goods')
-  await expect(goods.locator('.goods-shop__name')).toHaveText(`商家：${SHOP}`)
+  await expect(goods.locator('.goods-shop .shop-link__name')).toHaveText(`商家：${SHOP}`)
   const packageName = (await goods.locator('.goods-name').textContent())!.replace('名称：', '')
   const price = (await goods.locator('.goods-price__value').textContent())!
   await goods.getByRole('button', { name: '立即订购' }).click()
@@ -103,7 +103,7 @@ test('a member orders a package, finishes it with a review, then books the shop'
   await years.locator('.van-picker-column__item', { hasText: nextYear }).click()
   await datePicker.locator('.van-picker__confirm').click()
   await page.locator('.van-popup', { hasText: '选择时间' }).locator('.van-picker__confirm').click()
-  await expect(booking.locator('.shop-order__chosen')).toContainText(`${nextYear}-`)
+  await expect(booking.locator('.date-time-cell__chosen')).toContainText(`${nextYear}-`)
   await booking.locator('textarea').fill('下午到店')
   await booking.getByRole('button', { name: '提交订单' }).click()
   await expect(dialog(page)).toContainText('订单预约成功，是否查看？')

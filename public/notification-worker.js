@@ -1,4 +1,4 @@
-// Shows the app's local notifications on phone browsers; a tap brings the app to the front.
+// Part of the app's service worker: a tap on one of its local notifications brings the app to the front.
 self.addEventListener('notificationclick', (event) => {
   event.notification.close()
   event.waitUntil(

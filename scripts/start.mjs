@@ -23,8 +23,11 @@ if (builtAt === 0 || sourcesAt > builtAt) {
   if (build.status !== 0) process.exit(build.status ?? 1)
 }
 
+// The demo tops up wallets through the app's payment sandbox unless told otherwise.
+const env = { ...process.env, VELKORO_PAY_SANDBOX: process.env.VELKORO_PAY_SANDBOX ?? '1' }
 const server = spawn(process.execPath, ['--import', 'tsx', join('server', 'main.ts')], {
   stdio: 'inherit',
+  env,
 })
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal))
 server.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)))

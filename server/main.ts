@@ -24,8 +24,8 @@ if (!Number.isInteger(workers) || workers < 1 || workers > 256) {
 const options: AppOptions = {
   dataDir: resolve(env.VELKORO_DATA_DIR || 'data'),
   smsCode: env.VELKORO_SMS_CODE || undefined,
-  // The demo pays through the app's sandbox; a service taking real payments sets it to 0.
-  paySandbox: (env.VELKORO_PAY_SANDBOX ?? '1') !== '0',
+  // Unsigned sandbox notices credit wallets: only a demo turns them on (npm start does).
+  paySandbox: env.VELKORO_PAY_SANDBOX === '1',
   distDir: join(import.meta.dirname, '..', 'dist'),
   logger: { level: env.VELKORO_LOG_LEVEL || 'info' },
   publicUrl: env.VELKORO_PUBLIC_URL || undefined,

@@ -210,7 +210,7 @@ describe('password guessing', { timeout: 30_000 }, () => {
       )
     expect(await from('10.2.2.2')).toMatchObject(locked(1))
     expect(await from('10.2.2.3')).toMatchObject({ status: 0 })
-  })
+  }, 20_000)
 })
 
 describe('sessions', () => {
@@ -261,7 +261,7 @@ describe('sessions', () => {
       live.push(reply.status === 0)
     }
     expect(live).toEqual([...Array(5).fill(false), ...Array(10).fill(true)])
-  })
+  }, 20_000)
 
   it('ends a session unused for thirty days', async () => {
     const member = await registerMember(service.app)

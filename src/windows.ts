@@ -5,6 +5,7 @@ import { shopWindows } from '@/shops/windows'
 import { orderWindows } from '@/orders/windows'
 import { cardWindows } from '@/cards/windows'
 import { walletWindows } from '@/wallet/windows'
+import { carWindows } from '@/cars/windows'
 import { assistanceWindows } from '@/assistance/windows'
 import { infoWindows } from '@/info/windows'
 
@@ -17,6 +18,7 @@ export const windows: WindowTable = {
   ...orderWindows,
   ...cardWindows,
   ...walletWindows,
+  ...carWindows,
   ...assistanceWindows,
   ...infoWindows,
 }

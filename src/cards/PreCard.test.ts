@@ -63,7 +63,7 @@ describe('the reservation', () => {
     expect(win(h).find('.pre-card__shop-name').text()).toBe('小蜜蜂上门洗车')
     expect(win(h).find('.pre-card__tel input').element).toHaveProperty('value', '13912345678')
     await chooseTime(h)
-    expect(win(h).find('.pre-card__chosen').text()).toBe('2030-06-02 09:05')
+    expect(win(h).find('.date-time-cell__chosen').text()).toBe('2030-06-02 09:05')
     await type(h, 'address', '  翠湖南路1号 ')
     await type(h, 'tel', ' ')
     await type(h, 'message', ' 上午来 ')

@@ -2,8 +2,8 @@ import type { DeclareWindows, None } from '@/frame/contract'
 
 export type CarWindows = DeclareWindows<{
   myCars: { inputs: never; reads: never; header: None; content: { reLoadPage: [] } }
-  addCar: { inputs: never; reads: 'carFrom'; header: None; content: None }
-  carDetail: { inputs: 'carId'; reads: never; header: None; content: { showEdit: [] } }
+  addCar: { inputs: never; reads: 'carFrom' | 'platform'; header: None; content: None }
+  carDetail: { inputs: 'carId'; reads: 'platform'; header: None; content: { showEdit: [] } }
   CarTip: {
     inputs: never
     reads: 'myCarTips'

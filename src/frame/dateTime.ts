@@ -1,7 +1,8 @@
 import { ref } from 'vue'
 import type { Pickers, PickedDate, PickedTime } from '@/platform/pickers'
 
-// A reservation moment chosen with the platform's pickers: first the date, then the time.
+// Dates ("yyyy-MM-dd") and times ("hh:mm") as the screens show them and the pickers take them, and
+// a reservation moment chosen with the platform's pickers: first the date, then the time.
 
 const two = (n: number) => String(n).padStart(2, '0')
 
@@ -27,6 +28,19 @@ export const dayOf = (d: Date): PickedDate => ({
 
 export const clockOf = (d: Date): PickedTime => ({ hour: d.getHours(), minute: d.getMinutes() })
 
+/** Local midnight at the start of the date, in ms since the epoch. */
+export const midnightOf = ({ year, month, day }: PickedDate) =>
+  new Date(year, month - 1, day).getTime()
+
+/**
+ * Opens the date picker at the date a field shows, or at today when it shows none; the chosen date
+ * as text, or null when the picker was closed without a choice.
+ */
+export async function pickDate(pickers: Pickers, shown: string): Promise<string | null> {
+  const picked = await pickers.date(shown ? dateOf(shown) : dayOf(new Date()))
+  return picked && dateText(picked)
+}
+
 /** True when the chosen date and time, to the minute, is later than the current minute. */
 export function isLaterMinute(date: string, time: string, now: Date): boolean {
   const { year, month, day } = dateOf(date)
@@ -45,9 +59,9 @@ export function useDateTime(pickers: Pickers) {
   const date = ref('')
   const time = ref('')
   async function choose() {
-    const day = await pickers.date(date.value ? dateOf(date.value) : dayOf(new Date()))
-    if (!day) return
-    date.value = dateText(day)
+    const day = await pickDate(pickers, date.value)
+    if (day === null) return
+    date.value = day
     const clock = await pickers.time(time.value ? timeOf(time.value) : clockOf(new Date()))
     if (clock) time.value = timeText(clock)
   }

@@ -19,7 +19,9 @@ export interface PagedList<T> {
   more(): Promise<void>
 }
 
-const arrayRows = <T>(msg: unknown): T[] => (Array.isArray(msg) ? (msg as T[]) : [])
+/** The payload's elements; a null in the list is no row. */
+const arrayRows = <T>(msg: unknown): T[] =>
+  Array.isArray(msg) ? (msg.filter((row) => row !== null && row !== undefined) as T[]) : []
 
 /**
  * A list whose request carries "page". Page 1 empties the list before it is asked for; a page with

@@ -30,6 +30,12 @@ describe('parseEnvelope', () => {
   it.each(['<html>502</html>', '[1,2]', '"text"', 'null', ''])('rejects %j', (body) =>
     expect(parseEnvelope(body)).toBeNull(),
   )
+  it.each([
+    ['{"status":{"toString":null},"info":{"valueOf":null},"msg":1}', Number.NaN, ''],
+    ['{"status":[0],"info":["失败"],"msg":1}', Number.NaN, ''],
+  ])('reads an object in status or info as no status and no text: %s', (body, status, info) =>
+    expect(parseEnvelope(body)).toEqual({ status, info, msg: 1 }),
+  )
 })
 
 describe('the standard request', () => {

@@ -56,9 +56,16 @@ export function parseEnvelope(body: string): ReplyEnvelope | null {
   }
   if (typeof data !== 'object' || data === null || Array.isArray(data)) return null
   const record = data as Record<string, unknown>
+  // An object in "status" or "info" is no status and no text (and may not even convert to one).
+  const isObject = (value: unknown) => typeof value === 'object' && value !== null
   return {
-    status: Number(record.status),
-    info: typeof record.info === 'string' ? record.info : String(record.info ?? ''),
+    status: isObject(record.status) ? Number.NaN : Number(record.status),
+    info:
+      typeof record.info === 'string'
+        ? record.info
+        : isObject(record.info)
+          ? ''
+          : String(record.info ?? ''),
     msg: record.msg,
   }
 }

@@ -1,3 +1,4 @@
+import { objectOf } from '@/frame/decode'
 import { amountText } from '@/frame/values'
 import type { BookingRow, PackageOrderRow } from './api'
 import { packageStateLabel, stateColor } from './status'
@@ -42,8 +43,8 @@ export function bookingRowView(row: BookingRow): OrderRowView {
   }
 }
 
-/** The rows of a list reply; anything but an array gives none. */
+/** The rows of a list reply; anything but an array gives none, and an element that is not a record no row. */
 export const rowsOf =
   <T>(view: (row: T) => OrderRowView) =>
   (msg: unknown): OrderRowView[] =>
-    Array.isArray(msg) ? (msg as T[]).map(view) : []
+    Array.isArray(msg) ? (msg.filter((row) => objectOf(row) !== null) as T[]).map(view) : []

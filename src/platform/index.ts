@@ -13,7 +13,7 @@ import { createWebMap, type MapService } from './map'
 import { createWebNotifications, type LocalNotifications } from './notifications'
 import { createWebCalendar, type Calendar } from './calendar'
 import { createWebPickers, type Pickers } from './pickers'
-import { createSandboxPayment, type PaymentService } from './payment'
+import { createWebPayment, type PaymentService } from './payment'
 import { createWebUpload, type PictureUpload } from './upload'
 
 /** Every native service the app uses, behind one interface each. */
@@ -55,6 +55,6 @@ export function createWebPlatform(settings: Settings): Platform {
     calendar: createWebCalendar(),
     pickers: createWebPickers(),
     upload: createWebUpload(),
-    payment: createSandboxPayment(http),
+    payment: createWebPayment(http),
   }
 }

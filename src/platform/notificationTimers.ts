@@ -16,7 +16,7 @@ async function show(notification: LocalNotification): Promise<void> {
   try {
     new Notification('Velkoro', options)
   } catch {
-    // Phone browsers refuse the constructor and show notifications through a service worker.
+    // Phone browsers refuse the constructor and show notifications through the app's service worker.
     const worker = await navigator.serviceWorker?.getRegistration()
     await worker?.showNotification('Velkoro', options)
   }

@@ -22,10 +22,8 @@ export const SCHEDULE_KEY = 'localNotifications'
 
 // Asked while the user saves a reminder (a tap), the only moment browsers show their prompt.
 function askPermission(): void {
-  if (typeof Notification === 'undefined' || Notification.permission === 'denied') return
-  if (Notification.permission === 'default') void Notification.requestPermission()
-  // Phone browsers show notifications only through a service worker.
-  void navigator.serviceWorker?.register('./notification-worker.js').catch(() => undefined)
+  if (typeof Notification !== 'undefined' && Notification.permission === 'default')
+    void Notification.requestPermission()
 }
 
 /**

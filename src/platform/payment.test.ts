@@ -1,14 +1,15 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { HttpOutcome } from './http'
-import { createSandboxPayment, type PaymentResult } from './payment'
+import { createWebPayment, type PaymentResult } from './payment'
+import { createSandboxPayment } from './paymentSandbox'
 
 const NOTIFY = 'http://service.test/api/memBill/SuccessByCharge'
 
-function sandbox(confirmed: boolean, outcome: HttpOutcome) {
+function sandbox(confirmed: boolean, outcome: HttpOutcome, create = createSandboxPayment) {
   const posted: { url: string; fields: [string, string][] }[] = []
   const sheets: [string, string][] = []
   const results: PaymentResult[] = []
-  const payment = createSandboxPayment(
+  const payment = create(
     {
       postForm: async (url, fields) => {
         posted.push({ url, fields })
@@ -83,5 +84,18 @@ describe('the payment sandbox', () => {
     payment.onResult((r) => results.push(r))()
     await payment.pay('41', 's', 'b', '1.00')
     expect(results).toEqual([])
+  })
+})
+
+describe('the web payment service', () => {
+  it('loads the sandbox when first used and hands it everything in order', async () => {
+    const { payment, posted, results } = sandbox(
+      true,
+      reply({ status: 0, info: '' }),
+      createWebPayment,
+    )
+    payment.pay('41', 's', 'b', '1.00')
+    await vi.waitFor(() => expect(results).toEqual([{ status: 0, description: '' }]))
+    expect(posted.map((p) => p.url)).toEqual([NOTIFY])
   })
 })

@@ -46,6 +46,8 @@ export interface MountOptions {
   extra?: string[]
   /** Windows of the test's own, mounted for real (for tests of the frame's window layout). */
   windows?: WindowTable
+  /** Receives the errors Vue catches in the app (handlers, hooks, rendering) instead of logging them. */
+  onError?: (error: unknown) => void
 }
 
 const Stub = defineComponent({ render: () => h('div', { class: 'window-stub' }) })
@@ -97,7 +99,11 @@ export async function mountWindow(name: string, options: MountOptions = {}): Pro
   for (const below of options.below ?? []) open(below)
   open(name)
   const wrapper = mount(ScreenHost, {
-    global: { provide: { [APP_KEY as symbol]: ctx }, stubs: { transition: false } },
+    global: {
+      provide: { [APP_KEY as symbol]: ctx },
+      stubs: { transition: false },
+      config: options.onError ? { errorHandler: options.onError } : {},
+    },
     attachTo: document.body,
   })
   await settle()

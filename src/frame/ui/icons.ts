@@ -137,6 +137,18 @@ export const ICONS = {
   ),
   bell: menu('M6 16V11a6 6 0 0 1 12 0v5l1.5 2h-15z', 'M10 20.5h4'),
   lock: menu('M6 11h12v9H6z', 'M8.5 11V8a3.5 3.5 0 0 1 7 0v3', 'M12 14.5v2'),
+  // The garage's add button and the reminder bells of its rows (set: drawn filled).
+  add: { size: 22, line: 1.8, shapes: [circle(12, 12, 9), 'M12 8v8M8 12h8'] },
+  reminder: {
+    size: 26,
+    line: 1.8,
+    shapes: ['M6 16.5V11a6 6 0 0 1 12 0v5.5l1.6 2H4.4z', 'M10 20.8h4'],
+  },
+  reminderOff: {
+    size: 26,
+    line: 1.8,
+    shapes: ['M6 16.5V11a6 6 0 0 1 12 0v5.5l1.6 2H4.4z', 'M10 20.8h4', 'M4 4l16 16'],
+  },
 } satisfies Record<string, IconDef>
 
 export type IconName = keyof typeof ICONS

@@ -1,0 +1,61 @@
+import { describe, it } from 'vitest'
+import { checkAnyReply, type AnyReplyCase } from '@test/support/anyReply'
+
+const user = { u_codeId: '7', u_Md5Code: 'c0de' }
+const agency = {
+  id: '3',
+  name: '春城救援',
+  remark: '<p>请<strong>带好证件</strong></p>',
+  contact_tel: '0871 - 6312 9999',
+  help_cate: [{ id: '11', name: '拖车' }],
+}
+const cars = [{ id: '21', name: '大众', car_type: '朗逸', car_number: '云A11111' }]
+const record = {
+  id: '5',
+  vip_name: '春城救援',
+  car_number: '云A12345',
+  cate_name: '拖车',
+  add_time: 1400000000,
+  remark: '高速口',
+  status: '2',
+  status_name: '处理中',
+}
+const extra = ['city', 'login', 'myCars', 'myOrder2', 'rescueOrder', 'dbOrder']
+
+const CASES: AnyReplyCase[] = [
+  {
+    window: 'rescue',
+    store: { homeCityId: '2401', ...user },
+    replies: { 'help/getHelpList': agency, 'member/getMyCarList': cars },
+    mount: { extra },
+  },
+  {
+    window: 'dbService',
+    store: { homeCityId: '2401', ...user },
+    replies: { 'help/getHelpList': agency, 'member/getMyCarList': cars },
+    mount: { extra },
+  },
+  {
+    window: 'rescueOrder',
+    store: { ...user, jyOrderId: '5' },
+    replies: { 'help/getSupportById': record },
+    mount: { extra },
+  },
+  {
+    window: 'dbOrder',
+    store: { ...user, dbOrderId: '5' },
+    replies: { 'help/getProxyById': record },
+    mount: { extra },
+  },
+  {
+    window: 'myOrder2',
+    store: user,
+    replies: { 'help/getSupportList': [record], 'help/getProxyList': [record] },
+    own: ['myOrder2Type'],
+    mount: { extra },
+  },
+]
+
+describe('assistance windows under any reply', () => {
+  it.each(CASES.map((c) => [c.window, c] as const))('%s', (_name, c) => checkAnyReply(c), 120_000)
+})

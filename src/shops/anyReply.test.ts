@@ -1,0 +1,71 @@
+import { describe, it } from 'vitest'
+import { checkAnyReply, type AnyReplyCase } from '@test/support/anyReply'
+
+const city = { homeCityId: '2401', homeCityName: '昆明' }
+const user = { u_codeId: '7', u_Md5Code: 'c0de' }
+const shopDetail = {
+  id: '11',
+  name: '蓝天洗车',
+  address: '北京路1号',
+  live_time: '08:00-20:00',
+  contact_tel: '0871-1234567',
+  map: '102.71,25.04',
+  remark: '<p>专业洗车</p>',
+  score_cnt: 12,
+  cate_list: [{ id: '1', name: '维修保养' }],
+  img_banner: '/uploads/a.jpg,/uploads/b.jpg',
+  has_card_list: 1,
+}
+
+const CASES: AnyReplyCase[] = [
+  {
+    window: 'city',
+    store: city,
+    replies: { 'common/getCityOpt': [{ city_id: '2401', city_name: '昆明' }] },
+    writes: ['homeCityId', 'homeCityName'],
+    mount: { below: ['home'] },
+  },
+  {
+    window: 'server',
+    store: { ...city, serverCate: '2', serverName: '上门洗车', mylng: '102.70', mylat: '25.03' },
+    replies: {
+      'home/getVipList': [{ id: '11', name: '蓝天洗车', img_logo: '/uploads/11.jpg', far: 1234 }],
+    },
+  },
+  {
+    window: 'allShopMap',
+    store: { ...city, serverCate: '1' },
+    replies: {
+      'home/getVipListMap': [
+        { id: '11', name: '蓝天洗车', contact_tel: '0871-1234567', map: '102.71,25.04' },
+      ],
+    },
+    mount: { extra: ['shop'] },
+  },
+  {
+    window: 'shop',
+    store: { shopId: '11' },
+    replies: { 'home/getVipById': shopDetail },
+    mount: { extra: ['shopCards', 'shopOrder', 'goods', 'shopMap', 'shopCart', 'login'] },
+  },
+  {
+    window: 'goods',
+    store: { tcId: '31', ...user },
+    replies: {
+      'package/getPackageById': {
+        id: '31',
+        vip_id: '5',
+        vip_name: '车美汇',
+        name: '精洗套餐',
+        price: '88.00',
+        remark: '<p>含<b>内饰</b>清洁</p>',
+        img_banner: '/uploads/a.jpg,/uploads/b.jpg',
+      },
+    },
+    mount: { extra: ['shop', 'login', 'myOrder'] },
+  },
+]
+
+describe('shop windows under any reply', () => {
+  it.each(CASES.map((c) => [c.window, c] as const))('%s', (_name, c) => checkAnyReply(c), 120_000)
+})

@@ -1,0 +1,39 @@
+import { describe, it } from 'vitest'
+import { checkAnyReply, type AnyReplyCase } from '@test/support/anyReply'
+
+const user = { u_codeId: '7', u_Md5Code: 'c0de', loginId: '13912345678' }
+
+const CASES: AnyReplyCase[] = [
+  {
+    window: 'recharge',
+    store: { ...user, rechargeFrom: 'home' },
+    replies: { 'memBill/chargeByAlipay': { info_id: '41', money: '50.50' } },
+    act: async (h) => {
+      await h.win('recharge').find('.recharge__amount input').setValue('50.50')
+      h.notices.answer(1)
+      await h.win('recharge').find('.recharge__submit').trigger('click')
+      await h.settle()
+    },
+    mount: { extra: ['login', 'payOrder'], below: ['home'] },
+  },
+  {
+    window: 'myBill',
+    store: user,
+    replies: {
+      'memBill/getMyBillList': [
+        {
+          id: '1',
+          name: '账户充值',
+          money: '100.00',
+          in_out: 1,
+          add_time: 1400000000,
+          pay_type_name: '支付宝',
+        },
+      ],
+    },
+  },
+]
+
+describe('wallet windows under any reply', () => {
+  it.each(CASES.map((c) => [c.window, c] as const))('%s', (_name, c) => checkAnyReply(c), 120_000)
+})
