@@ -202,6 +202,18 @@ describe('placing an order', () => {
     })
   })
 
+  it('takes a price written with more decimals than fen, when they are zeros', async () => {
+    setBalance(alice, 100000)
+    const lines = `${goodsId(OIL)}@328.000@2@@@${goodsId(FILTER)}@45.0@1`
+    expect((await placeOrder(alice, { lines })).status).toBe(0)
+    const refused = await placeOrder(alice, {
+      lines: `${goodsId(FILTER)}@45.001@1`,
+      num: '1',
+      total: '45',
+    })
+    expect(refused.info).toBe('商品清单格式错误！')
+  })
+
   it('leaves a cash-on-delivery order unpaid and the balance untouched', async () => {
     setBalance(alice, 500)
     expect((await placeOrder(alice, { payType: '4' })).status).toBe(0)

@@ -33,7 +33,9 @@ export function parseGoodsList(text: string): PostedLine[] {
   if (text.trim() === '') throw new Refusal('订单中没有商品！')
   return text.split('@@@').map((entry) => {
     const parts = entry.split('@')
-    const priceFen = parts.length === 3 ? parseYuan(parts[1].trim()) : null
+    // The cart keeps a price as it was received, so "12.500" may come back for 12.50.
+    const price = parts.length === 3 ? parts[1].trim().replace(/^(\d+\.\d{2})0+$/, '$1') : ''
+    const priceFen = parts.length === 3 ? parseYuan(price) : null
     if (
       priceFen === null ||
       !/^[1-9]\d{0,12}$/.test(parts[0].trim()) ||

@@ -3,6 +3,7 @@ import { homeWindow } from '@/homeWindow'
 import { accountWindows } from '@/account/windows'
 import { shopWindows } from '@/shops/windows'
 import { orderWindows } from '@/orders/windows'
+import { mallWindows } from '@/mall/windows'
 import { cardWindows } from '@/cards/windows'
 import { walletWindows } from '@/wallet/windows'
 import { carWindows } from '@/cars/windows'
@@ -16,6 +17,7 @@ export const windows: WindowTable = {
   ...accountWindows,
   ...shopWindows,
   ...orderWindows,
+  ...mallWindows,
   ...cardWindows,
   ...walletWindows,
   ...carWindows,

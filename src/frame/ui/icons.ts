@@ -83,6 +83,7 @@ export const ICONS = {
       'M4 7h16M9.5 7V4.8c0-.5.4-.8.8-.8h3.4c.4 0 .8.3.8.8V7M6.5 7l.8 12.2c.1.9.8 1.8 1.8 1.8h5.8c1 0 1.7-.9 1.8-1.8L17.5 7M10 11v6M14 11v6',
     ],
   },
+  search: { size: 18, line: 2, shapes: [circle(10.5, 10.5, 6.5), 'M15.5 15.5 20 20'] },
   unchecked: { size: 18, view: 20, line: 1.5, shapes: [circle(10, 10, 8.5)] },
   checked: {
     size: 18,

@@ -1,0 +1,45 @@
+import type { ReplyEnvelope } from '@/frame/service'
+import type { LocalStore } from '@/frame/store'
+
+// The mall kinds of a city, kept for three minutes from their last showing.
+
+export const KIND_CACHE_MS = 180000
+
+interface KindCache {
+  cacheTime: number
+  cacheContent: ReplyEnvelope
+  /** The city the kinds belong to, whatever the name says. */
+  userId: string
+}
+
+/** The cached reply when it is for this city and younger than three minutes, else null. */
+export function cachedKinds(store: LocalStore, cityId: string, now: number): ReplyEnvelope | null {
+  let cache: Partial<KindCache>
+  try {
+    cache = JSON.parse(store.getLocVal('goodsKindCache')) as Partial<KindCache>
+  } catch {
+    return null
+  }
+  if (typeof cache !== 'object' || cache === null) return null
+  const { cacheTime, cacheContent, userId } = cache
+  if (cacheTime === undefined || String(cacheTime) === '' || userId === undefined || userId === '')
+    return null
+  if (String(userId) !== cityId || !(now - Number(cacheTime) < KIND_CACHE_MS)) return null
+  if (typeof cacheContent !== 'object' || cacheContent === null) return null
+  return {
+    status: Number(cacheContent.status),
+    info: String(cacheContent.info ?? ''),
+    msg: cacheContent.msg,
+  }
+}
+
+/** Writes the reply with the time and city, its members in this order. */
+export function cacheKinds(
+  store: LocalStore,
+  envelope: ReplyEnvelope,
+  cityId: string,
+  now: number,
+): void {
+  const cache: KindCache = { cacheTime: now, cacheContent: envelope, userId: cityId }
+  store.setLocVal('goodsKindCache', JSON.stringify(cache))
+}
