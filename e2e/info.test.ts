@@ -13,6 +13,20 @@ test('a news item of the home banner opens with its body', async ({ page, servic
   await expect(news.locator('.news__time')).toHaveText(/^时间：\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)
   await expect(news.locator('.rich-text strong')).toHaveText('二环以内')
   await expect(win(page, 'msg')).toHaveCount(0)
+
+  // Its picture, once loaded, is no wider than the text and stands in the middle of it.
+  const picture = news.locator('.rich-text img')
+  await expect
+    .poll(() => picture.evaluate((img) => (img as HTMLImageElement).naturalWidth))
+    .toBeGreaterThan(0)
+  // Both boxes in one measure, as the window may still be sliding in.
+  const [left, right, overflow] = await picture.evaluate((img) => {
+    const box = img.getBoundingClientRect()
+    const text = img.closest('.rich-text')!.getBoundingClientRect()
+    return [box.left - text.left, text.right - box.right, box.width - text.width]
+  })
+  expect(overflow).toBeLessThanOrEqual(0)
+  expect(Math.abs(left - right)).toBeLessThan(1)
 })
 
 test('a used car’s detail calls the selling shop', async ({ page, service }) => {

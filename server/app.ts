@@ -58,6 +58,12 @@ export interface AppOptions {
   /** Time limits and the per-address share of connections (tests shorten them). */
   connections?: ConnectionLimits
   /**
+   * The proxies in front of the service (addresses or ranges, comma-separated), whose
+   * X-Forwarded-For names the client; unset: the client is the connection's peer.
+   * Limits per address count the client, so behind a proxy this must be set.
+   */
+  trustProxy?: string
+  /**
    * "memBill/SuccessByCharge" takes the unsigned notice of the app's payment sandbox (demo and
    * tests); off, it refuses it. Default off.
    */
@@ -87,6 +93,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     logger: options.logger ?? false,
     logController: new LogController({ disableRequestLogging: true }),
     ...timeoutOptions(connections),
+    trustProxy: options.trustProxy || false,
   })
   capConnections(app.server, connections.perAddress)
   app.decorate('db', db)

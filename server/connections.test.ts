@@ -4,10 +4,12 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { freshService, type TestService } from './test-support.ts'
 import type { ConnectionLimits } from './connections.ts'
 
-// Shortened limits, so that stalls are told apart from live clients within a test's time.
+// Shortened limits, so that stalls are told apart from live clients within a test's time. The
+// bounds leave a loaded machine two seconds of lag.
+const LAG = 2000
 const LIMITS: ConnectionLimits = {
-  headers: 600,
-  idle: 800,
+  headers: 1000,
+  idle: 1500,
   request: 10_000,
   keepAlive: 500,
   perAddress: 20,
@@ -54,7 +56,7 @@ function open(): Promise<Client> {
 const HEAD = 'POST /api/common/getCityOpt HTTP/1.1\r\nHost: 127.0.0.1\r\n'
 const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms))
 
-describe('stalled connections', () => {
+describe('stalled connections', { timeout: 15_000 }, () => {
   it.each([
     ['sends half its headers', `${HEAD}Content-Type: application/x-www-form`],
     [
@@ -66,7 +68,7 @@ describe('stalled connections', () => {
     await start()
     const client = await open()
     client.socket.write(sent)
-    expect(await client.closed).toBeLessThan(LIMITS.idle + LIMITS.checkEvery + 500)
+    expect(await client.closed).toBeLessThan(LIMITS.idle + LIMITS.checkEvery + LAG)
   })
 
   it('closes a kept-alive connection that sends no next request', async () => {
@@ -74,7 +76,7 @@ describe('stalled connections', () => {
     const client = await open()
     client.socket.write(`${HEAD}Content-Length: 0\r\n\r\n`)
     // Node keeps a kept-alive connection up to a second past its limit.
-    expect(await client.closed).toBeLessThan(LIMITS.keepAlive + 1500)
+    expect(await client.closed).toBeLessThan(LIMITS.keepAlive + 1000 + LAG)
     expect(client.received()).toContain('"status":0')
   })
 

@@ -29,6 +29,7 @@ const options: AppOptions = {
   distDir: join(import.meta.dirname, '..', 'dist'),
   logger: { level: env.VELKORO_LOG_LEVEL || 'info' },
   publicUrl: env.VELKORO_PUBLIC_URL || undefined,
+  trustProxy: env.VELKORO_TRUST_PROXY || undefined,
   version: {
     number: env.VELKORO_VERSION || '1.0.8',
     url: env.VELKORO_VERSION_URL || '',

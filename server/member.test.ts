@@ -115,6 +115,24 @@ describe('registration', () => {
     expect(await ask('member/getCode', '13920000001')).toMatchObject({ status: 0 })
   })
 
+  it('counts the client named by a trusted proxy, not the proxy', async () => {
+    const behind = await freshService({ now: () => clock, trustProxy: '127.0.0.1' })
+    onTestFinished(() => behind.close())
+    const ask = (phone: string, client: string) =>
+      behind.app.inject({
+        method: 'POST',
+        url: '/api/member/getCode',
+        headers: {
+          'content-type': 'application/x-www-form-urlencoded',
+          'x-forwarded-for': client,
+        },
+        payload: `phone=${phone}`,
+      })
+    for (let i = 0; i < 10; i++) await ask(`1393000000${i}`, '10.9.9.1')
+    expect((await ask('13940000000', '10.9.9.1')).json()).toMatchObject({ status: 1 })
+    expect((await ask('13940000001', '10.9.9.2')).json()).toMatchObject({ status: 0 })
+  })
+
   it('keeps only an scrypt hash of the password and a hash of the session code', async () => {
     const member = await registerMember(service.app, '13912345678', 'secret123')
     const row = service.app.db

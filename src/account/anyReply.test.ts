@@ -1,7 +1,9 @@
 import { describe, it } from 'vitest'
+import type { StoreKey } from '@/frame/keys'
 import { SESSION_KEYS } from '@/frame/session'
 import { checkAnyReply, type AnyReplyCase } from '@test/support/anyReply'
 import { fill, fillAll, tap } from '@test/support/forms'
+import type { Harness } from '@test/support/mountWindow'
 
 const user = { u_codeId: '7', u_Md5Code: 'c0de', loginId: '13912345678' }
 const member = {
@@ -17,6 +19,24 @@ const member = {
   address: '昆明',
 }
 
+/** Asks for a code, then fills in the form and sends it. */
+const withCode =
+  (win: 'register' | 'forgetPsw', fields: Record<string, string>, send: string) =>
+  async (h: Harness) => {
+    await fill(h, win, 'phone', '13912345678')
+    await tap(h, win, '获取验证码')
+    await fillAll(h, win, fields)
+    await tap(h, win, send)
+  }
+const loginWrites: StoreKey[] = [
+  ...SESSION_KEYS,
+  'u_Address',
+  'LoginInMain',
+  'excWin',
+  'excScript',
+  'excType',
+]
+
 const CASES: AnyReplyCase[] = [
   {
     window: 'login',
@@ -25,8 +45,24 @@ const CASES: AnyReplyCase[] = [
       await fillAll(h, 'login', { phone: '13912345678', pwd: 'secret123' })
       await tap(h, 'login', '登录')
     },
-    writes: [...SESSION_KEYS, 'u_Address', 'LoginInMain', 'excWin', 'excScript', 'excType'],
+    writes: loginWrites,
     mount: { below: ['home'] },
+  },
+  {
+    window: 'register',
+    replies: { 'member/getCode': '', 'member/reg': member },
+    act: withCode('register', { nickname: '老王', code: '1234', pwd: '123456' }, '完成注册'),
+    own: ['loginAutoId'],
+    writes: [...loginWrites, 'loginAuto'],
+    mount: { below: ['home', 'login'] },
+  },
+  {
+    window: 'forgetPsw',
+    replies: { 'member/findMyLoginPwd1': '', 'member/findMyLoginPwd2': '' },
+    act: withCode('forgetPsw', { code: '5678', pwd: 'newpass1' }, '重置密码'),
+    own: ['loginAutoId'],
+    writes: ['loginAuto'],
+    mount: { below: ['home', 'login'] },
   },
   {
     window: 'feedBack',

@@ -3,8 +3,8 @@ import { call } from '@/frame/request'
 import type { Fields } from '@/frame/service'
 import type { SessionUser } from '@/frame/session'
 
-// The service paths of the rescue and agency requests: the city's agency, the user's cars, sending a
-// request, and the user's requests as a list and one by one.
+// The service paths of the rescue and agency requests: the city's agency, sending a request, and the
+// user's requests as a list and one by one. The user's cars come from the garage's paths.
 
 /** The agency kind as the service names it: "1" agency services, "2" roadside rescue. */
 export type AgencyKind = '1' | '2'
@@ -29,19 +29,6 @@ export const getHelpList = (cityId: string, cate: AgencyKind) =>
       ['cate', cate],
     ],
     helpAgency,
-  )
-
-const car = record({ id: text, name: text, car_type: text, car_number: text })
-export type CarChoice = NonNullable<ReturnType<typeof car>>
-
-export const getMyCarList = (user: SessionUser) =>
-  call(
-    'member/getMyCarList',
-    [
-      ['mid', user.mid],
-      ['md5_code', user.md5Code],
-    ],
-    list(car),
   )
 
 /** What both requests send besides the user. */

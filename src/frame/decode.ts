@@ -39,10 +39,10 @@ export function record<S extends Shape>(shape: S): Decoder<Decoded<S> | null> {
   }
 }
 
-/** An array of records; anything else is an empty list, and elements that do not read are left out. */
-export function list<T>(item: Decoder<T | null>): Decoder<T[]> {
+/** An array of records, or null when the value is no array; elements that do not read are left out. */
+export function arrayOf<T>(item: Decoder<T | null>): Decoder<T[] | null> {
   return (value) => {
-    if (!Array.isArray(value)) return []
+    if (!Array.isArray(value)) return null
     const rows: T[] = []
     for (const element of value) {
       const row = item(element)
@@ -51,3 +51,12 @@ export function list<T>(item: Decoder<T | null>): Decoder<T[]> {
     return rows
   }
 }
+
+/** An array of records; anything else is an empty list. */
+export function list<T>(item: Decoder<T | null>): Decoder<T[]> {
+  const read = arrayOf(item)
+  return (value) => read(value) ?? []
+}
+
+/** The record type a record reader gives when the payload is an object. */
+export type RecordOf<D extends Decoder<unknown>> = NonNullable<ReturnType<D>>

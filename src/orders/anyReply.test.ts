@@ -1,5 +1,6 @@
 import { describe, it } from 'vitest'
 import { checkAnyReply, type AnyReplyCase } from '@test/support/anyReply'
+import type { Harness } from '@test/support/mountWindow'
 
 const user = { u_codeId: '7', u_Md5Code: 'c0de' }
 const packageOrder = {
@@ -30,6 +31,17 @@ const booking = {
   member_money: '',
 }
 
+/** Enters a fee and a comment and sends the review, when the order offers one. */
+const review = (win: 'orderDetail' | 'preOrderDetail') => async (h: Harness) => {
+  const submit = h.win(win).find('.order-detail__submit')
+  if (!submit.exists()) return
+  const fee = h.win(win).find('.order-detail__fee input')
+  if (fee.exists() && !(fee.element as HTMLInputElement).readOnly) await fee.setValue('75')
+  await h.win(win).find('.order-detail__comment textarea').setValue('很好')
+  await submit.trigger('click')
+  await h.settle()
+}
+
 const CASES: AnyReplyCase[] = [
   {
     window: 'myOrder',
@@ -46,14 +58,16 @@ const CASES: AnyReplyCase[] = [
   {
     window: 'orderDetail',
     store: { ...user, myOrderId: '41' },
-    replies: { 'package/getMyPackageById': packageOrder },
-    mount: { extra: ['login', 'shop'] },
+    replies: { 'package/getMyPackageById': packageOrder, 'package/finishMyPackageById': '' },
+    act: review('orderDetail'),
+    mount: { extra: ['login', 'shop', 'myOrder'] },
   },
   {
     window: 'preOrderDetail',
     store: { ...user, preOrderId: '42' },
-    replies: { 'home/getMyVipOrderById': booking },
-    mount: { extra: ['login', 'shop'] },
+    replies: { 'home/getMyVipOrderById': booking, 'home/finishMyVipOrderById': '' },
+    act: review('preOrderDetail'),
+    mount: { extra: ['login', 'shop', 'myOrder'] },
   },
 ]
 

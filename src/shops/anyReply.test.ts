@@ -61,7 +61,16 @@ const CASES: AnyReplyCase[] = [
         remark: '<p>含<b>内饰</b>清洁</p>',
         img_banner: '/uploads/a.jpg,/uploads/b.jpg',
       },
+      'package/addMyPackage': '',
     },
+    act: async (h) => {
+      const order = h.win('goods').find('.goods-order')
+      if (!order.exists()) return
+      h.notices.answer(1)
+      await order.trigger('click')
+      await h.settle()
+    },
+    writes: ['myOrderType'],
     mount: { extra: ['shop', 'login', 'myOrder'] },
   },
 ]

@@ -1,96 +1,71 @@
-import type { Request } from '@/frame/legacyRequest'
+import { arrayOf, list, loose, record, text, type Decoder, type RecordOf } from '@/frame/decode'
+import { call } from '@/frame/request'
 
 // The service paths of the shops: home content, cities, shop lists, shop detail and maps.
-// None of them needs a user, so a status 99 is shown like any other failure.
+// None of them needs a user, so their screens show a status 99 like any other refusal.
 
-/** A value as the service may send it: text or number, possibly absent or null. */
-type Loose = string | number | null | undefined
+/** Metres from the position sent as "my_map"; null (a distance too small to tell) stays null. */
+const metres: Decoder<ReturnType<typeof loose> | null> = (value) =>
+  value === null ? null : loose(value)
 
-export interface BannerSlide {
-  img?: string
-  url?: string
-}
-
-export interface CardAd {
-  id: string
-  img_logo?: string
-  name?: string
-  money?: Loose
-  vip_id?: string
-  vip_name?: string
-}
-
-export interface HomeAll {
-  website_car_tel?: string
-  top_banner?: BannerSlide[]
-  card_ad?: CardAd[]
-}
-
-export interface CityOption {
-  city_id: string
-  city_name?: string
-}
-
-export interface ShopSummary {
-  id: string
-  name?: string
-  img_logo?: string
-  /** Metres from the position sent as "my_map". */
-  far?: Loose
-}
-
-export interface ServiceCategory {
-  id: string
-  name: string
-}
-
-export interface ShopDetail {
-  id: string
-  name?: string
-  address?: string
-  live_time?: string
-  contact_tel?: string
+const bannerSlide = record({ img: text, url: text })
+const cardAd = record({
+  id: text,
+  img_logo: text,
+  name: text,
+  money: loose,
+  vip_id: text,
+  vip_name: text,
+})
+const homeAll = record({
+  website_car_tel: text,
+  top_banner: list(bannerSlide),
+  card_ad: list(cardAd),
+})
+const cityOption = record({ city_id: text, city_name: text })
+const shopSummary = record({ id: text, name: text, img_logo: text, far: metres })
+const serviceCategory = record({ id: text, name: text })
+const shopDetail = record({
+  id: text,
+  name: text,
+  address: text,
+  live_time: text,
+  contact_tel: text,
   /** Longitude + "," + latitude. */
-  map?: string
+  map: text,
   /** Rich text. */
-  remark?: string
-  score_cnt?: Loose
-  cate_list?: ServiceCategory[]
+  remark: text,
+  score_cnt: loose,
+  /** Null when the shop sent no list: it cannot be booked. */
+  cate_list: arrayOf(serviceCategory),
   /** Picture paths separated by ",". */
-  img_banner?: string
-  has_card_list?: Loose
-}
+  img_banner: text,
+  has_card_list: loose,
+})
+const servicePackage = record({ id: text, img_logo: text, name: text, price: loose })
+const shopReview = record({
+  id: text,
+  member_logo: text,
+  member_nick: text,
+  score_name: text,
+  /** Absent when the member wrote nothing. */
+  remark: loose,
+  add_time: loose,
+})
+const shopPosition = record({ id: text, name: text, contact_tel: text, map: text })
 
-export interface ServicePackage {
-  id: string
-  img_logo?: string
-  name?: string
-  price?: Loose
-}
+export type BannerSlide = RecordOf<typeof bannerSlide>
+export type CardAd = RecordOf<typeof cardAd>
+export type ShopSummary = RecordOf<typeof shopSummary>
+export type ServiceCategory = RecordOf<typeof serviceCategory>
+export type ShopDetail = RecordOf<typeof shopDetail>
+export type ServicePackage = RecordOf<typeof servicePackage>
+export type ShopReview = RecordOf<typeof shopReview>
+export type ShopPosition = RecordOf<typeof shopPosition>
 
-export interface ShopReview {
-  id: string
-  member_logo?: string
-  member_nick?: string
-  score_name?: string
-  remark?: string
-  add_time?: Loose
-}
+export const getHomeAll = (cityId: string) => call('home/all', [['city_id', cityId]], homeAll)
 
-export interface ShopPosition {
-  id: string
-  name?: string
-  contact_tel?: string
-  map?: string
-}
-
-const loading = { progress: '正在加载...', expiry: false } as const
-
-export const getHomeAll = (request: Request, cityId: string) =>
-  request<HomeAll | null>('home/all', [['city_id', cityId]], loading)
-
-export const getCityOpt = (request: Request) =>
-  request<CityOption[]>('common/getCityOpt', [], loading)
+export const getCityOpt = () => call('common/getCityOpt', [], list(cityOption))
 
 export interface ShopListQuery {
   page: number
@@ -99,9 +74,8 @@ export interface ShopListQuery {
   cate: string
 }
 
-/** The first page without a position goes out without the progress toast (see Server.vue). */
-export const getVipList = (request: Request, q: ShopListQuery, progress: boolean) =>
-  request<ShopSummary[]>(
+export const getVipList = (q: ShopListQuery) =>
+  call(
     'home/getVipList',
     [
       ['page', q.page],
@@ -109,38 +83,38 @@ export const getVipList = (request: Request, q: ShopListQuery, progress: boolean
       ['my_map', q.myMap],
       ['cate', q.cate],
     ],
-    progress ? loading : { expiry: false },
+    list(shopSummary),
   )
 
-export const getVipById = (request: Request, shopId: string) =>
-  request<ShopDetail | null>('home/getVipById', [['vip_id', shopId]], loading)
+export const getVipById = (shopId: string) =>
+  call('home/getVipById', [['vip_id', shopId]], shopDetail)
 
-export const getPackageList = (request: Request, shopId: string, page: number) =>
-  request<ServicePackage[]>(
+export const getPackageList = (shopId: string, page: number) =>
+  call(
     'package/getPackageList',
     [
       ['vip_id', shopId],
       ['page', page],
     ],
-    loading,
+    list(servicePackage),
   )
 
-export const getRankList = (request: Request, shopId: string, page: number) =>
-  request<ShopReview[]>(
+export const getRankList = (shopId: string, page: number) =>
+  call(
     'home/getRankList',
     [
       ['vip_id', shopId],
       ['page', page],
     ],
-    loading,
+    list(shopReview),
   )
 
-export const getVipListMap = (request: Request, cityId: string, cate: string) =>
-  request<ShopPosition[]>(
+export const getVipListMap = (cityId: string, cate: string) =>
+  call(
     'home/getVipListMap',
     [
       ['city_id', cityId],
       ['cate', cate],
     ],
-    { progress: '正在获取商家位置...', expiry: false },
+    list(shopPosition),
   )

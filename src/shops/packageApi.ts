@@ -1,25 +1,24 @@
-import type { Ref } from 'vue'
-import type { Request } from '@/frame/legacyRequest'
+import { ignore, loose, record, text, type RecordOf } from '@/frame/decode'
+import { call } from '@/frame/request'
 import type { SessionUser } from '@/frame/session'
 
 // The service paths of service packages and shop bookings.
 
-/** A value as the service may send it: text or number, possibly absent or null. */
-type Loose = string | number | null | undefined
-
-export interface PackageDetail {
-  id?: Loose
+const packageDetail = record({
+  id: text,
   /** The shop that sells the package. */
-  vip_id?: Loose
-  vip_name?: string
-  name?: string
+  vip_id: text,
+  vip_name: text,
+  name: text,
   /** Yuan. */
-  price?: Loose
+  price: loose,
   /** Rich text. */
-  remark?: string
+  remark: text,
   /** Picture paths separated by ",". */
-  img_banner?: string
-}
+  img_banner: text,
+})
+
+export type PackageDetail = RecordOf<typeof packageDetail>
 
 export interface PackageOrderForm {
   shopId: string
@@ -37,24 +36,12 @@ export interface BookingForm {
   remark: string
 }
 
-// The package load needs no user: a status 99 is shown like any other failure.
-export const getPackageById = (request: Request, packageId: string) =>
-  request<PackageDetail | null>('package/getPackageById', [['info_id', packageId]], {
-    progress: '正在加载...',
-    expiry: false,
-  })
+/** Needs no user. */
+export const getPackageById = (packageId: string) =>
+  call('package/getPackageById', [['info_id', packageId]], packageDetail)
 
-// Both submissions toast the reply's "info" whatever the status, a lost session included.
-const submission = (busy: Ref<boolean>) =>
-  ({ progress: '正在提交...', busy, infoMs: 3000 }) as const
-
-export const addMyPackage = (
-  request: Request,
-  user: SessionUser,
-  order: PackageOrderForm,
-  busy: Ref<boolean>,
-) =>
-  request(
+export const addMyPackage = (user: SessionUser, order: PackageOrderForm) =>
+  call(
     'package/addMyPackage',
     [
       ['mid', user.mid],
@@ -63,16 +50,11 @@ export const addMyPackage = (
       ['package_id', order.packageId],
       ['total_money', order.totalMoney],
     ],
-    submission(busy),
+    ignore,
   )
 
-export const addMyVipOrder = (
-  request: Request,
-  user: SessionUser,
-  booking: BookingForm,
-  busy: Ref<boolean>,
-) =>
-  request(
+export const addMyVipOrder = (user: SessionUser, booking: BookingForm) =>
+  call(
     'home/addMyVipOrder',
     [
       ['mid', user.mid],
@@ -83,5 +65,5 @@ export const addMyVipOrder = (
       ['order_time', booking.orderTime],
       ['remark', booking.remark],
     ],
-    submission(busy),
+    ignore,
   )

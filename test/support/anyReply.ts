@@ -111,7 +111,10 @@ function anyReply(sample: unknown): fc.Arbitrary<Reply> {
     { status, info, msg: near(sample) },
     { requiredKeys: [] },
   )
+  // The well-formed reply too, so that a window gets past its load to what it posts next.
+  const wellFormed: fc.Arbitrary<Reply> = fc.constant({ status: 0, info: '', msg: sample })
   return fc.oneof(
+    { weight: 5, arbitrary: wellFormed },
     { weight: 12, arbitrary: envelope },
     { weight: 1, arbitrary: fc.constant(HTML_ERROR_PAGE) },
     { weight: 1, arbitrary: fc.string().filter((body) => !isJsonObject(body)) },
@@ -213,7 +216,7 @@ export async function checkAnyReply(c: AnyReplyCase): Promise<void> {
   try {
     await fc.assert(
       fc.asyncProperty(replies, (scripted) => runOnce(c, scripted)),
-      { numRuns: c.runs ?? 25 },
+      { numRuns: c.runs ?? 30 },
     )
   } finally {
     vi.useRealTimers()

@@ -1,0 +1,104 @@
+import type { Page } from '@playwright/test'
+import { faintTexts, smallControls } from './audit'
+import { expect, IN_KUNMING, test } from './fixtures'
+import { sessionStore } from './service'
+
+test.use({ ...IN_KUNMING, localOnly: true })
+
+const top = (page: Page) => page.locator('[data-window]').last()
+
+/**
+ * One tap of a tour: "tab:我的" a tab of the main window, "aria:商家地图" a button by its label,
+ * "@.css" an element, anything else an exact text in the top window.
+ */
+async function tap(page: Page, step: string) {
+  const window = top(page)
+  if (step.startsWith('tab:')) {
+    await window.locator('.van-tabbar-item', { hasText: step.slice(4) }).click()
+  } else if (step.startsWith('aria:')) {
+    await window.getByRole('button', { name: step.slice(5), exact: true }).click()
+  } else if (step.startsWith('@')) {
+    // A dialog stands outside the windows.
+    await page.locator(step.slice(1)).first().click()
+  } else {
+    await window.getByText(step, { exact: true }).first().click()
+  }
+  await settled(page)
+}
+
+/** The top window has slid in, its lists have loaded and no progress toast is left. */
+async function settled(page: Page) {
+  await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
+  await expect
+    .poll(() =>
+      top(page).evaluate(
+        (el) => getComputedStyle(el.closest('.screen-host__window') ?? el).transform,
+      ),
+    )
+    .toMatch(/^(none|matrix\(1, 0, 0, 1, 0, 0\))$/)
+  await page.waitForTimeout(300)
+}
+
+interface Tour {
+  screen: string
+  member?: boolean
+  steps: string[]
+}
+
+const SHOP = ['维修保养', '春城汽车保养中心']
+const TOURS: Tour[] = [
+  { screen: 'home', steps: [] },
+  { screen: 'the wash tab', steps: ['tab:洗车'] },
+  { screen: 'the more tab', steps: ['tab:更多'] },
+  { screen: 'the my page', member: true, steps: ['tab:我的'] },
+  {
+    screen: 'the my page without a member',
+    member: true,
+    steps: [
+      'tab:我的',
+      'aria:退出登录',
+      '@.van-dialog__confirm',
+      'tab:首页',
+      'tab:我的',
+      'aria:返回',
+    ],
+  },
+  { screen: 'city', steps: ['@.home-city'] },
+  { screen: 'server', steps: ['维修保养'] },
+  { screen: 'allShopMap', steps: ['维修保养', 'aria:商家地图'] },
+  { screen: 'shop', steps: SHOP },
+  { screen: 'shop offers', steps: [...SHOP, '商家优惠'] },
+  { screen: 'shop reviews', steps: [...SHOP, '客户评论(12)'] },
+  { screen: 'goods', steps: [...SHOP, '商家优惠', '标准洗车（5座轿车）'] },
+  { screen: 'shopOrder', member: true, steps: [...SHOP, '预约'] },
+  { screen: 'login', steps: ['tab:我的'] },
+  { screen: 'register', steps: ['tab:我的', '注册'] },
+  { screen: 'forgetPsw', steps: ['tab:我的', '@.login-forget'] },
+  { screen: 'aboutUs', steps: ['tab:更多', '关于应用'] },
+  { screen: 'memberAgreement', steps: ['tab:更多', '服务协议'] },
+  { screen: 'feedBack', steps: ['tab:更多', '用户反馈'] },
+  { screen: 'changePsw', member: true, steps: ['tab:我的', '修改密码'] },
+  { screen: 'myOrder', member: true, steps: ['tab:我的', '预约订单'] },
+]
+
+for (const { screen, member, steps } of TOURS) {
+  test(`${screen}: grey text is readable and every control takes a 44 × 44 tap`, async ({
+    page,
+    service,
+  }) => {
+    if (member) {
+      const session = sessionStore(await service.registerMember())
+      await page.addInitScript((entries) => {
+        if (localStorage.getItem('toured')) return
+        localStorage.setItem('toured', '1')
+        for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value)
+      }, session)
+    }
+    await page.goto(service.url)
+    await expect(top(page).locator('.home-card').first()).toBeVisible()
+    for (const step of steps) await tap(page, step)
+    // A passing toast would cover what is measured.
+    await expect(page.locator('.van-toast:visible')).toHaveCount(0)
+    expect([...(await faintTexts(top(page))), ...(await smallControls(top(page)))]).toEqual([])
+  })
+}
