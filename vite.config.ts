@@ -83,6 +83,10 @@ export default defineConfig(({ mode }) => {
       cssCodeSplit: true,
       // A preload list per dynamic import would put every chunk's name into the first download.
       modulePreload: false,
+      // The default picture shows only where a picture is missing: a file of its own keeps its
+      // text out of the first download's script.
+      assetsInlineLimit: (file: string) =>
+        file.endsWith('default-picture.svg') ? false : undefined,
     },
     test: {
       environment: 'happy-dom',

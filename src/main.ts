@@ -7,6 +7,7 @@ import App from './App.vue'
 import { APP_KEY } from './frame/app'
 import { createAppContext } from './frame/context'
 import { takeEarlyPost } from './frame/earlyPost'
+import { loadIcons } from './frame/ui/iconSet'
 import { prefetchReachable } from './frame/prefetch'
 import { startUp } from './frame/startup'
 import { closeOverlay, createVantNotices, loadToasts } from './frame/vantNotices'
@@ -34,6 +35,7 @@ registerServiceWorker()
 // then the code of the windows the top one can open is fetched while the app is idle.
 ctx.firstPaint.then(() => {
   void loadToasts()
+  void loadIcons()
   void ctx.screens
     .loadRest()
     .then(() => import('virtual:window-links'))

@@ -1,7 +1,10 @@
 import { mount } from '@vue/test-utils'
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import AppIcon from './AppIcon.vue'
+import { loadIcons } from './iconSet'
 import type { IconName } from './icons'
+
+beforeAll(() => loadIcons())
 
 function paths(name: IconName, props: { filled?: boolean; size?: number } = {}) {
   const w = mount(AppIcon, { props: { name, ...props } })
