@@ -16,6 +16,9 @@ const picker = (page: Page) => page.locator('.van-popup', { hasText: '选择日�
  * at most two rows away each time, as only those are in sight.
  */
 async function pick(page: Page, ...values: string[]) {
+  // The wheels are turned once the picker has slid in.
+  await expect(picker(page)).toBeVisible()
+  await expect(picker(page)).not.toHaveClass(/-enter-/)
   const columns = picker(page).locator('.van-picker-column')
   for (const [i, value] of values.entries()) {
     const items = columns.nth(i).locator('.van-picker-column__item')
@@ -140,5 +143,15 @@ test('a member keeps two cars, edits one, and sets a maintenance reminder for ne
   const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('myCarTips') ?? '[]'))
   expect(stored).toEqual([
     expect.objectContaining({ carName: '丰田  云A12345', tipType: '1', alarmId: 'alarm_1' }),
+  ])
+  // Its notification is scheduled where the next start finds it again.
+  const scheduled = () =>
+    page.evaluate(() => JSON.parse(localStorage.getItem('localNotifications') ?? '[]'))
+  await expect.poll(scheduled).toEqual([
+    expect.objectContaining({
+      id: 'alarm_1',
+      text: '丰田  云A12345保养时间到了！',
+      yearly: true,
+    }),
   ])
 })

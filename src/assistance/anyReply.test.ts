@@ -1,5 +1,7 @@
 import { describe, it } from 'vitest'
 import { checkAnyReply, type AnyReplyCase } from '@test/support/anyReply'
+import { tap } from '@test/support/forms'
+import type { Harness } from '@test/support/mountWindow'
 
 const user = { u_codeId: '7', u_Md5Code: 'c0de' }
 const agency = {
@@ -22,17 +24,32 @@ const record = {
 }
 const extra = ['city', 'login', 'myCars', 'myOrder2', 'rescueOrder', 'dbOrder']
 
+/** Chooses the first car and service offered and sends the form, when the agency loaded. */
+const send = (win: 'rescue' | 'dbService', label: string) => async (h: Harness) => {
+  const selects = h.win(win).findAll('select')
+  if (selects.length === 0) return
+  for (const select of selects) {
+    const first = select.findAll('option')[1]
+    if (first) await select.setValue(first.element.getAttribute('value') ?? '')
+  }
+  await tap(h, win, label)
+}
+
 const CASES: AnyReplyCase[] = [
   {
     window: 'rescue',
     store: { homeCityId: '2401', ...user },
-    replies: { 'help/getHelpList': agency, 'member/getMyCarList': cars },
+    replies: { 'help/getHelpList': agency, 'member/getMyCarList': cars, 'help/addMySupport': '' },
+    act: send('rescue', '提交'),
+    own: ['myOrder2Type'],
     mount: { extra },
   },
   {
     window: 'dbService',
     store: { homeCityId: '2401', ...user },
-    replies: { 'help/getHelpList': agency, 'member/getMyCarList': cars },
+    replies: { 'help/getHelpList': agency, 'member/getMyCarList': cars, 'help/addMyProxy': '' },
+    act: send('dbService', '提交预约'),
+    own: ['myOrder2Type'],
     mount: { extra },
   },
   {

@@ -100,6 +100,30 @@ const CASES: AnyReplyCase[] = [
     },
     mount: { extra: ['cardDetail'] },
   },
+  {
+    window: 'preCard',
+    store: {
+      ...user,
+      preCardShop: '5',
+      preCardOrder: '12',
+      preCardName: '月卡',
+      preShopName: '小蜜蜂上门洗车',
+    },
+    replies: { 'card/addMyPrep': '' },
+    act: async (h) => {
+      const form = h.win('preCard')
+      h.platform.answerDate({ year: 2030, month: 6, day: 2 })
+      h.platform.answerTime({ hour: 9, minute: 5 })
+      await form.find('.pre-card__time').trigger('click')
+      await h.settle()
+      await form
+        .find('.pre-card__address input, .pre-card__address textarea')
+        .setValue('翠湖南路1号')
+      await form.find('.pre-card__submit').trigger('click')
+      await h.settle()
+    },
+    mount: { extra: ['login', 'cardRecord'], below: ['orderDetail3'] },
+  },
 ]
 
 describe('card windows under any reply', () => {

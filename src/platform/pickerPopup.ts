@@ -1,4 +1,4 @@
-import { h } from 'vue'
+import { h, ref } from 'vue'
 import { DatePicker, TimePicker } from 'vant'
 import 'vant/es/picker/index.css'
 import { askInBottomPopup } from './bottomPopup'
@@ -18,9 +18,13 @@ export function yearRange(at: number): [min: Date, max: Date] {
  * ['2025', '01', '31']), or null when it is cancelled, dismissed or closed by the back key.
  */
 export function pickInPopup(request: PickerRequest): Promise<string[] | null> {
+  // The popup renders its content again as it settles; handed the opening values then, the picker
+  // would go back to them and lose a choice made while the popup slid in.
+  const values = ref(request.values)
   return askInBottomPopup<string[] | null>((answer) => {
     const pickerProps = {
-      modelValue: request.values,
+      modelValue: values.value,
+      'onUpdate:modelValue': (chosen: string[]) => (values.value = chosen),
       onConfirm: ({ selectedValues }: { selectedValues: (string | number)[] }) =>
         answer(selectedValues.map(String)),
       onCancel: () => answer(null),

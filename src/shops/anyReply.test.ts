@@ -73,6 +73,28 @@ const CASES: AnyReplyCase[] = [
     writes: ['myOrderType'],
     mount: { extra: ['shop', 'login', 'myOrder'] },
   },
+  {
+    window: 'shopOrder',
+    store: {
+      ...user,
+      preShopId: '5',
+      preShopName: '车美汇',
+      preSerTypes: JSON.stringify([{ id: '1', name: '维修保养' }]),
+    },
+    replies: { 'home/addMyVipOrder': '' },
+    act: async (h) => {
+      const form = h.win('shopOrder')
+      h.platform.answerDate({ year: 2030, month: 3, day: 10 })
+      h.platform.answerTime({ hour: 9, minute: 5 })
+      await form.find('.shop-order__time').trigger('click')
+      await h.settle()
+      await form.find('.shop-order__service input').setValue('换机油')
+      await form.find('.shop-order__submit').trigger('click')
+      await h.settle()
+    },
+    writes: ['myOrderType'],
+    mount: { extra: ['myOrder', 'login'] },
+  },
 ]
 
 describe('shop windows under any reply', () => {
