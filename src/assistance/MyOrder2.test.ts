@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountWindow } from '@test/support/mountWindow'
-import { ok, type FakeService } from '@test/support/fakeService'
+import { pagedReplies, type FakeService } from '@test/support/fakeService'
 
 const user = { u_codeId: '7', u_Md5Code: 'c0de' }
 const row = (id: string, more: object = {}) => ({
@@ -11,12 +11,9 @@ const row = (id: string, more: object = {}) => ({
   ...more,
 })
 
-/** Scripts a list path with one reply per page; later pages are empty. */
-const pages = (path: string, byPage: unknown[][]) => (s: FakeService) =>
-  s.on(path, (f) => ok(byPage[Number(f.page) - 1] ?? []))
 const both = (s: FakeService) => {
-  pages('help/getSupportList', [[row('1')], [row('2')]])(s)
-  pages('help/getProxyList', [[row('9', { add_time: '' })]])(s)
+  pagedReplies('help/getSupportList', [[row('1')], [row('2')]])(s)
+  pagedReplies('help/getProxyList', [[row('9', { add_time: '' })]])(s)
 }
 
 beforeEach(() => vi.useFakeTimers())
@@ -86,13 +83,13 @@ describe('my service orders', () => {
   })
 
   it('opens nothing for a row without an id', async () => {
-    const h = await open({}, pages('help/getSupportList', [[row('')]]))
+    const h = await open({}, pagedReplies('help/getSupportList', [[row('')]]))
     await h.rows()[0].trigger('click')
     expect(h.openWindows()).toEqual(['myOrder2'])
   })
 
   it('tells a user without requests 无更多数据 and shows an empty list', async () => {
-    const h = await open({}, pages('help/getSupportList', []))
+    const h = await open({}, pagedReplies('help/getSupportList', []))
     expect(h.rows()).toHaveLength(0)
     expect(h.notices.toasts()).toEqual(['无更多数据'])
   })

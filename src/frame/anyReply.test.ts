@@ -59,6 +59,31 @@ const CASES: [string, AnyReplyCase][] = [
       mount: { extra: later },
     },
   ],
+  [
+    'its card tab',
+    {
+      window: 'home',
+      noBack: true,
+      store: city,
+      replies: {
+        'home/all': homeAll,
+        'card/getGoodsList': [
+          {
+            id: '1',
+            name: '月卡',
+            vip_id: '5',
+            vip_name: '小蜜蜂上门洗车',
+            img_logo: '',
+            money: '99.00',
+          },
+        ],
+      },
+      act: (h) => tap(h, 'home', '洗车'),
+      writes: ['secondTel'],
+      own: ['cardsFrom', 'cardsShop'],
+      mount: { extra: [...later, 'cardDetail'] },
+    },
+  ],
 ]
 
 describe('the main window under any reply', () => {

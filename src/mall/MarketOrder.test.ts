@@ -73,7 +73,7 @@ describe('mall orders', () => {
     ])
     expect(h.service.sent('shop/getMyOrderList').map((f) => f.page)).toEqual(['1', '1'])
     expect(h.deleteShown()).toEqual([false])
-    expect(h.win('marketOrder').find('.market-order__del--on').exists()).toBe(false)
+    expect(h.win('marketOrder').find('.delete-toggle--on').exists()).toBe(false)
     expect(h.notices.toasts()).toEqual(['删除订单成功！'])
     expect(h.openWindows()).toEqual(['marketOrder'])
   })

@@ -102,7 +102,7 @@ describe('the cart screen', () => {
       ['home', 'market', 'marketGoods', 'shop'].map((win) => [win, 'header', 'changeCartNum', '0']),
     )
     expect(h.win('shopCart').find('.shop-cart__empty-text').text()).toBe('购物车内暂无商品！')
-    expect(h.win('shopCart').find('.shop-cart__del--on').exists()).toBe(false)
+    expect(h.win('shopCart').find('.delete-toggle--on').exists()).toBe(false)
     expect(h.notices.toasts()).toEqual(['删除商品成功!'])
   })
 

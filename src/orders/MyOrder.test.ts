@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountWindow } from '@test/support/mountWindow'
-import { fail, ok, type FakeService } from '@test/support/fakeService'
+import { fail, ok, type FakeService, pagedReplies } from '@test/support/fakeService'
 
 const user = { u_codeId: '7', u_Md5Code: 'c0de' }
 const extra = ['login']
@@ -23,10 +23,6 @@ const booking = (id: string, status: string, status_name: string) => ({
   cate_name: '维修保养',
   vip_name: '车美汇',
 })
-
-/** Scripts a list path with one reply per page; later pages are empty. */
-const pages = (path: string, byPage: unknown[][]) => (s: FakeService) =>
-  s.on(path, (f) => ok(byPage[Number(f.page) - 1] ?? []))
 
 const colorOf = (el: { element: Element }) => (el.element as HTMLElement).style.color.toLowerCase()
 
@@ -65,8 +61,8 @@ async function open(store: Record<string, string>, script: (s: FakeService) => v
 }
 
 const both = (s: FakeService) => {
-  pages('package/getMyPackageList', [[pkgOrder('1', '2')]])(s)
-  pages('home/getMyVipOrderList', [[booking('9', '2', '未完成')]])(s)
+  pagedReplies('package/getMyPackageList', [[pkgOrder('1', '2')]])(s)
+  pagedReplies('home/getMyVipOrderList', [[booking('9', '2', '未完成')]])(s)
 }
 
 describe('the order list', () => {
@@ -87,7 +83,7 @@ describe('the order list', () => {
     ['3', '等待返币', '#ee0a24'],
     ['4', null, null],
   ])('shows a package order of status %s as %s', async (status, label, color) => {
-    const h = await open({}, pages('package/getMyPackageList', [[pkgOrder('1', status)]]))
+    const h = await open({}, pagedReplies('package/getMyPackageList', [[pkgOrder('1', status)]]))
     const state = h.win('myOrder').find('.order-row__state')
     expect(state.exists() ? state.text() : null).toBe(label)
     if (color) expect(colorOf(state)).toBe(color)
@@ -96,7 +92,7 @@ describe('the order list', () => {
   it('shows a package order without "total_money" at 0 元', async () => {
     const h = await open(
       {},
-      pages('package/getMyPackageList', [[pkgOrder('1', '2', { total_money: undefined })]]),
+      pagedReplies('package/getMyPackageList', [[pkgOrder('1', '2', { total_money: undefined })]]),
     )
     expect(h.win('myOrder').find('.order-row__detail').text()).toBe('优惠价：0元')
   })
@@ -104,7 +100,7 @@ describe('the order list', () => {
   it("shows bookings with the service's label, coloured by status only when known", async () => {
     const h = await open(
       { myOrderType: '2' },
-      pages('home/getMyVipOrderList', [
+      pagedReplies('home/getMyVipOrderList', [
         [booking('9', '3', '等待返币'), booking('8', '5', '已取消')],
       ]),
     )
@@ -116,7 +112,7 @@ describe('the order list', () => {
   })
 
   it('tells a user without orders 无更多数据 and shows an empty list', async () => {
-    const h = await open({}, pages('package/getMyPackageList', []))
+    const h = await open({}, pagedReplies('package/getMyPackageList', []))
     expect(h.rows()).toHaveLength(0)
     expect(h.notices.toasts()).toEqual(['无更多数据'])
     expect(h.win('myOrder').find('.pull-track').text()).toBe('下拉刷新...上拉加载更多...')
@@ -124,8 +120,8 @@ describe('the order list', () => {
 
   it('keeps a page counter per tab and starts the other tab afresh', async () => {
     const h = await open({}, (s) => {
-      pages('package/getMyPackageList', [[pkgOrder('1', '2')], [pkgOrder('2', '2')]])(s)
-      pages('home/getMyVipOrderList', [
+      pagedReplies('package/getMyPackageList', [[pkgOrder('1', '2')], [pkgOrder('2', '2')]])(s)
+      pagedReplies('home/getMyVipOrderList', [
         [booking('9', '2', '未完成')],
         [booking('8', '2', '未完成')],
       ])(s)
@@ -161,7 +157,7 @@ describe('the order list', () => {
 
 describe('deleting orders', () => {
   const threePages = (s: FakeService) => {
-    pages('package/getMyPackageList', [
+    pagedReplies('package/getMyPackageList', [
       [pkgOrder('1', '2'), pkgOrder('2', '1')],
       [pkgOrder('3', '1')],
       [pkgOrder('4', '1')],
@@ -193,7 +189,7 @@ describe('deleting orders', () => {
     ])
     expect(h.titles()).toEqual(['套餐1', '套餐2'])
     expect(h.deleteMarksShown()).toEqual([false, false])
-    expect(h.win('myOrder').find('.my-order__del--on').exists()).toBe(false)
+    expect(h.win('myOrder').find('.delete-toggle--on').exists()).toBe(false)
   })
 
   it.each([
@@ -239,12 +235,12 @@ describe('deleting orders', () => {
     expect(h.deleteMarksShown()).toEqual([true])
     const held = h.service.hold('home/getMyVipOrderList')
     await h.tab('预约订单')
-    expect(h.win('myOrder').find('.my-order__del--on').exists()).toBe(true)
+    expect(h.win('myOrder').find('.delete-toggle--on').exists()).toBe(true)
     held.release()
     await h.settle()
     expect(h.titles()).toEqual(['预约9'])
     expect(h.deleteMarksShown()).toEqual([false])
-    expect(h.win('myOrder').find('.my-order__del--on').exists()).toBe(false)
+    expect(h.win('myOrder').find('.delete-toggle--on').exists()).toBe(false)
     await h.toggleDelete()
     expect(h.deleteMarksShown()).toEqual([true])
   })

@@ -81,3 +81,7 @@ function toOutcome(reply: Scripted): HttpOutcome {
 export const ok = (msg: unknown = '', info = '') => ({ status: 0, info, msg })
 /** A failure envelope. */
 export const fail = (info: string, status = 1) => ({ status, info, msg: '' })
+
+/** Scripts a paged list path with one reply per page; later pages are empty. */
+export const pagedReplies = (path: string, byPage: unknown[][]) => (service: FakeService) =>
+  service.on(path, (fields) => ok(byPage[Number(fields.page) - 1] ?? []))
