@@ -72,6 +72,8 @@ export function faintTexts(root: Locator): Promise<Finding[]> {
         findings.push({ what, detail: `${got.toFixed(2)} : 1 (${colour.slice(0, 3)})` })
     }
     for (const el of element.querySelectorAll('*')) {
+      // An inactive control may look faint (it still answers a tap with a reason).
+      if (el.closest('[aria-disabled="true"], :disabled')) continue
       const own = [...el.childNodes].some((n) => n.nodeType === 3 && n.textContent!.trim() !== '')
       if (!own || !visible(el)) continue
       const style = getComputedStyle(el)

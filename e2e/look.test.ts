@@ -79,6 +79,22 @@ const TOURS: Tour[] = [
   { screen: 'feedBack', steps: ['tab:更多', '用户反馈'] },
   { screen: 'changePsw', member: true, steps: ['tab:我的', '修改密码'] },
   { screen: 'myOrder', member: true, steps: ['tab:我的', '预约订单'] },
+  { screen: 'market', steps: ['在线商城'] },
+  { screen: 'marketGoods', steps: ['在线商城', '全合成机油 5W-30 4L'] },
+  { screen: 'shopCart', member: true, steps: ['在线商城', 'aria:购物车'] },
+  { screen: 'marketOrder', member: true, steps: ['tab:我的', '商城订单'] },
+  { screen: 'rescue', steps: ['紧急援救'] },
+  { screen: 'dbService', steps: ['代办服务'] },
+  { screen: 'myOrder2', member: true, steps: ['tab:我的', '代办&救援订单'] },
+  { screen: 'cardDetail', steps: ['@.home-card'] },
+  { screen: 'buyCard', member: true, steps: ['@.home-card', 'aria:购买'] },
+  { screen: 'cardOrder', member: true, steps: ['tab:我的', '洗 车 卡'] },
+  { screen: 'myCars', member: true, steps: ['tab:我的', '我的车库'] },
+  { screen: 'CarTip', member: true, steps: ['tab:我的', '养车提醒'] },
+  { screen: 'msg', steps: ['@.home-news'] },
+  { screen: 'secondCar', steps: ['二手车'] },
+  { screen: 'recharge', member: true, steps: ['tab:我的', 'aria:充值'] },
+  { screen: 'myBill', member: true, steps: ['tab:我的', 'aria:账单'] },
 ]
 
 for (const { screen, member, steps } of TOURS) {

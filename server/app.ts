@@ -78,7 +78,8 @@ declare module 'fastify' {
 
 const here = dirname(fileURLToPath(import.meta.url))
 const publicUploads = join(here, 'public', 'uploads')
-const APP_VERSION = (
+/** The app's version, from the package as the app itself reads it. */
+export const APP_VERSION = (
   JSON.parse(readFileSync(join(here, '..', 'package.json'), 'utf8')) as { version: string }
 ).version
 

@@ -3,7 +3,7 @@
 import cluster from 'node:cluster'
 import { availableParallelism } from 'node:os'
 import { join, resolve } from 'node:path'
-import { buildApp, type AppOptions } from './app.ts'
+import { APP_VERSION, buildApp, type AppOptions } from './app.ts'
 import { lanUrls } from './address.ts'
 
 /** Workers when VELKORO_WORKERS is unset: enough to use a few cores, few enough for a demo machine. */
@@ -31,7 +31,7 @@ const options: AppOptions = {
   publicUrl: env.VELKORO_PUBLIC_URL || undefined,
   trustProxy: env.VELKORO_TRUST_PROXY || undefined,
   version: {
-    number: env.VELKORO_VERSION || '1.0.8',
+    number: env.VELKORO_VERSION || APP_VERSION,
     url: env.VELKORO_VERSION_URL || '',
     remark: env.VELKORO_VERSION_REMARK || '',
   },

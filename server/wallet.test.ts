@@ -347,6 +347,15 @@ describe('recharge', () => {
     })
     expect(balanceFen(alice)).toBe(0)
   })
+
+  it('never gives a cancelled recharge’s number to the next one', async () => {
+    const cancelled = (await charge(alice, '20')).msg as { info_id: string }
+    await service.post('memBill/delMyBillById', { info_id: cancelled.info_id, ...session(alice) })
+    const next = (await charge(bob, '20')).msg as { info_id: string }
+    expect(next.info_id).not.toBe(cancelled.info_id)
+    expect(await notify(cancelled.info_id, '20.00')).toMatchObject({ status: 1 })
+    expect([balanceFen(alice), balanceFen(bob)]).toEqual([0, 0])
+  })
 })
 
 describe('the wallet', () => {

@@ -1,5 +1,6 @@
 // Settings of the app. Each can be set at build time through a VITE_* variable; the defaults point
 // at the service that serves the app itself.
+import { version } from '../package.json'
 /** What the payment service is handed before each payment; the notify address follows the base address. */
 export interface PaymentSettings {
   /** The merchant's Alipay partner id. */
@@ -29,7 +30,8 @@ export interface Settings {
   payment: PaymentSettings
 }
 
-export const APP_VERSION = '1.0.8'
+/** The app's version: the package's, so that a release changes it in one place. */
+export const APP_VERSION = version
 
 function withSlash(url: string): string {
   return url.endsWith('/') ? url : url + '/'

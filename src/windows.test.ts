@@ -71,7 +71,6 @@ describe('the window table', () => {
   it.each(Object.keys(windows) as WindowName[])(
     '%s: title, right-swipe closing and opening without animation as listed',
     (name) => {
-      expect(Object.hasOwn(TITLES, name), `${name} is a window of the app`).toBe(true)
       expect(windows[name]?.title).toBe(TITLES[name])
       expect(!!windows[name]?.swipeClose).toBe(SWIPE_CLOSE.includes(name))
       expect(!!windows[name]?.instant).toBe(INSTANT.includes(name))

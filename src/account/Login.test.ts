@@ -112,6 +112,17 @@ describe('a login reply', () => {
     expect(h.openWindows()).toEqual(['home', 'login'])
   })
 
+  it('after a success without a member record stores nothing and stays open', async () => {
+    const h = await openLogin({
+      store: { u_codeId: '3' },
+      service: (s) => s.on('member/login', ok('', '登录成功')),
+    })
+    await logIn(h, '13912345678', '123456')
+    expect(h.notices.last()).toEqual({ kind: 'toast', text: '登录成功', ms: 3000 })
+    expect(h.store.getLocVal('u_codeId')).toBe('3')
+    expect(h.openWindows()).toEqual(['home', 'login'])
+  })
+
   it('sends nothing on a second tap while the first login is under way', async () => {
     const h = await openLogin({ service: (s) => s.on('member/login', ok(member)) })
     const held = h.service.hold('member/login')

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createWebHttp } from '@/platform/http'
-import { ServiceClient, type EarlyPost, type Fields, type Outcome } from '@/frame/service'
+import type { HttpOutcome } from '@/platform/http'
+import { ServiceClient, type EarlyPost, type Fields } from '@/frame/service'
 import { takeEarlyPost } from '@/frame/earlyPost'
 import { earlyHomeScript } from '../../scripts/earlyHomePlugin'
 
@@ -130,10 +131,10 @@ describe('the service client taking the early post over', () => {
   const early = (city: string): EarlyPost => ({
     url: `${base}home/all`,
     fields: [['city_id', city]],
-    outcome: Promise.resolve<Outcome>({ ok: true, body: 'early' }),
+    outcome: Promise.resolve<HttpOutcome>({ ok: true, body: 'early' }),
   })
   const client = (post: EarlyPost | null) => {
-    const postForm = vi.fn(async (): Promise<Outcome> => ({ ok: true, body: 'posted' }))
+    const postForm = vi.fn(async (): Promise<HttpOutcome> => ({ ok: true, body: 'posted' }))
     return { service: new ServiceClient({ postForm }, base, post), postForm }
   }
 

@@ -39,6 +39,15 @@ export function record<S extends Shape>(shape: S): Decoder<Decoded<S> | null> {
   }
 }
 
+/** A record as `record` reads it, but an object without members reads as null too. */
+export function filledRecord<S extends Shape>(shape: S): Decoder<Decoded<S> | null> {
+  const read = record(shape)
+  return (value) => {
+    const members = objectOf(value)
+    return members && Object.keys(members).length > 0 ? read(members) : null
+  }
+}
+
 /** An array of records, or null when the value is no array; elements that do not read are left out. */
 export function arrayOf<T>(item: Decoder<T | null>): Decoder<T[] | null> {
   return (value) => {

@@ -108,6 +108,72 @@ describe('the request outcome', () => {
   })
 })
 
+describe('the standard request', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  it('posts the fields in order as text and closes its progress toast', async () => {
+    const { ctx, service, notices } = setup()
+    service.on('member/login', ok({ id: 1 }))
+    const login = call(
+      'member/login',
+      [
+        ['phone', '139'],
+        ['pwd', 123456],
+        ['tk', ''],
+      ],
+      record({ id: text }),
+    )
+    const outcome = await standardRequest(ctx, 'login', login, loading('正在登陆中...'))
+    expect(outcome).toEqual({ kind: 'ok', msg: { id: '1' }, info: '' })
+    expect(service.requests[0].fields).toEqual([
+      ['phone', '139'],
+      ['pwd', '123456'],
+      ['tk', ''],
+    ])
+    expect(notices.log).toEqual([{ kind: 'progress', text: '正在登陆中...' }, { kind: 'close' }])
+  })
+
+  it.each([
+    ['a transport failure', 'fail' as const],
+    ['a body that is not a JSON object', '<html>Bad gateway</html>'],
+  ])('after %s frees the in-flight mark and stores nothing', async (_l, reply) => {
+    const { ctx, notices, platform } = setup(reply)
+    const busy = ref(false)
+    const before = new Map(platform.storage.entries)
+    expect(await standardRequest(ctx, 'shop', shopCall, submitting(busy))).toEqual({
+      kind: 'failed',
+      reason: 'transport',
+    })
+    expect(busy.value).toBe(false)
+    expect(notices.last()).toEqual({ kind: 'toast', text: TRANSPORT_FAILURE, ms: 2000 })
+    expect(platform.storage.entries).toEqual(before)
+  })
+
+  it.each([
+    ['the default', {}, 2000, true],
+    ['a 3000 ms timer without closing', { timerMs: 3000, closeWindow: false }, 3000, false],
+  ])('runs the session expiry on status 99 with %s', async (_l, expiry, timer, closes) => {
+    const { ctx, notices, platform } = setup({ status: 99, info: '', msg: '' })
+    platform.storage.setItem('u_codeId', '5')
+    platform.storage.setItem('u_Address', '北京路')
+    const outcome = await standardRequest(ctx, 'shop', shopCall, { ...quiet(), expiry })
+    expect(outcome).toEqual({ kind: 'failed', reason: 'expired' })
+    expect(notices.last()).toEqual({ kind: 'toast', text: '登录失效,3秒后将重新登录!', ms: 3000 })
+    vi.advanceTimersByTime(timer - 1)
+    expect(platform.storage.getItem('u_codeId')).toBe('5')
+    vi.advanceTimersByTime(1)
+    expect(platform.storage.getItem('u_codeId')).toBe('')
+    expect(platform.storage.getItem('u_Address')).toBe('北京路')
+    expect(platform.storage.getItem('LoginInMain')).toBe('1')
+    expect(ctx.screens.top()).toBe('login')
+    vi.advanceTimersByTime(999)
+    expect(ctx.screens.isOpen('shop')).toBe(true)
+    vi.advanceTimersByTime(1)
+    expect(ctx.screens.isOpen('shop')).toBe(!closes)
+  })
+})
+
 describe('reading a payload', () => {
   const rows = list(record({ id: text, price: loose }))
   it.each([

@@ -1,22 +1,21 @@
-import type { HttpClient } from '@/platform/http'
+import type { HttpClient, HttpOutcome } from '@/platform/http'
+import { objectOf } from './decode'
 
 export type FieldValue = string | number
 /** Form fields in the order they are sent. */
 export type Fields = [name: string, value: FieldValue][]
 
-export interface ReplyEnvelope<T = unknown> {
+export interface ReplyEnvelope {
   status: number
   info: string
-  msg: T
+  msg: unknown
 }
-
-export type Outcome = { ok: true; body: string } | { ok: false }
 
 /** A post sent before the app's code arrived (by index.html), waiting for the screen that needs it. */
 export interface EarlyPost {
   url: string
   fields: [string, string][]
-  outcome: Promise<Outcome>
+  outcome: Promise<HttpOutcome>
 }
 
 const sameFields = (a: [string, string][], b: [string, string][]) =>
@@ -34,7 +33,7 @@ export class ServiceClient {
    * The first post to the early post's address takes its outcome when it carries the same fields,
    * instead of posting again; with other fields it posts them. Either way the early post is used up.
    */
-  post(path: string, fields: Fields): Promise<Outcome> {
+  post(path: string, fields: Fields): Promise<HttpOutcome> {
     const url = this.baseUrl + path
     const sent = fields.map(([name, value]): [string, string] => [name, String(value)])
     const early = this.early
@@ -54,8 +53,8 @@ export function parseEnvelope(body: string): ReplyEnvelope | null {
   } catch {
     return null
   }
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) return null
-  const record = data as Record<string, unknown>
+  const record = objectOf(data)
+  if (!record) return null
   // An object in "status" or "info" is no status and no text (and may not even convert to one).
   const isObject = (value: unknown) => typeof value === 'object' && value !== null
   return {

@@ -1,63 +1,82 @@
-import type { Ref } from 'vue'
-import type { Request } from '@/frame/legacyRequest'
-import type { Fields } from '@/frame/service'
+import {
+  filledRecord,
+  ignore,
+  list,
+  loose,
+  record,
+  text,
+  type Decoded,
+  type Decoder,
+  type RecordOf,
+} from '@/frame/decode'
+import { call } from '@/frame/request'
 import type { SessionUser } from '@/frame/session'
 
 // The service paths of the user's package orders and shop bookings: lists, deletes, details and
-// the finish with a fee and a rating.
+// the finish with a fee and a rating. Both kinds take the same fields on each of the four paths;
+// which paths a kind uses is in detailKinds.ts.
 
-/** A value as the service may send it: text or number, possibly absent or null. */
-type Loose = string | number | null | undefined
-
-export interface PackageOrderRow {
-  id?: Loose
-  package_logo?: string
-  status?: Loose
-  package_name?: string
+const packageOrderRow = record({
+  id: text,
+  package_logo: text,
+  status: text,
+  package_name: text,
   /** Yuan. */
-  total_money?: Loose
-  vip_name?: string
-}
+  total_money: loose,
+  vip_name: text,
+})
 
-export interface BookingRow {
-  id?: Loose
+const bookingRow = record({
+  id: text,
   /** The shop's logo. */
-  vip_logo?: string
-  status?: Loose
-  status_name?: string
+  vip_logo: text,
+  status: text,
+  status_name: text,
   /** The service booked. */
-  name?: string
-  cate_name?: string
-  vip_name?: string
-}
+  name: text,
+  cate_name: text,
+  vip_name: text,
+})
 
-/** The fields both order details share. */
-export interface OrderDetailBase {
-  id?: Loose
-  vip_id?: Loose
-  vip_name?: string
-  status?: Loose
-  status_name?: string
+/** The members both order details share. */
+const detailBase = {
+  id: text,
+  vip_id: text,
+  vip_name: text,
+  status: text,
+  status_name: text,
   /** The fee the user stated when finishing. */
-  member_money?: Loose
+  member_money: loose,
   /** Unix seconds. */
-  add_time?: Loose
+  add_time: loose,
 }
 
-export interface PackageOrderDetail extends OrderDetailBase {
-  package_logo?: string
-  package_name?: string
-  package_cate_name?: string
-  total_money?: Loose
-}
+// A detail without members is no order either.
+export const packageOrderDetail = filledRecord({
+  ...detailBase,
+  package_logo: text,
+  package_name: text,
+  package_cate_name: text,
+  total_money: loose,
+})
 
-export interface BookingDetail extends OrderDetailBase {
-  name?: string
-  cate_name?: string
+export const bookingDetail = filledRecord({
+  ...detailBase,
+  name: text,
+  cate_name: text,
   /** The booked moment, Unix seconds. */
-  order_time?: Loose
-  remark?: string
-}
+  order_time: loose,
+  remark: text,
+})
+
+export const packageOrderRows = list(packageOrderRow)
+export const bookingRows = list(bookingRow)
+
+export type PackageOrderRow = RecordOf<typeof packageOrderRow>
+export type BookingRow = RecordOf<typeof bookingRow>
+export type OrderDetailBase = Decoded<typeof detailBase>
+export type PackageOrderDetail = RecordOf<typeof packageOrderDetail>
+export type BookingDetail = RecordOf<typeof bookingDetail>
 
 export interface OrderFinish {
   orderId: string
@@ -67,78 +86,41 @@ export interface OrderFinish {
   comment: string
 }
 
-const listFields = (user: SessionUser, page: number): Fields => [
-  ['mid', user.mid],
-  ['md5_code', user.md5Code],
-  ['page', page],
-]
+export const getOrderList = <T>(path: string, user: SessionUser, page: number, read: Decoder<T>) =>
+  call(
+    path,
+    [
+      ['mid', user.mid],
+      ['md5_code', user.md5Code],
+      ['page', page],
+    ],
+    read,
+  )
 
-const loading = { progress: '正在加载...' } as const
-
-export const getMyPackageList = (request: Request, user: SessionUser, page: number) =>
-  request<PackageOrderRow[]>('package/getMyPackageList', listFields(user, page), loading)
-
-export const getMyVipOrderList = (request: Request, user: SessionUser, page: number) =>
-  request<BookingRow[]>('home/getMyVipOrderList', listFields(user, page), loading)
-
-const deletion = (
-  request: Request,
-  path: string,
-  user: SessionUser,
-  id: string,
-  busy: Ref<boolean>,
-) =>
-  request(
+export const deleteOrder = (path: string, user: SessionUser, id: string) =>
+  call(
     path,
     [
       ['info_id', id],
       ['mid', user.mid],
       ['md5_code', user.md5Code],
     ],
-    { progress: '正在删除订单...', busy },
+    ignore,
   )
 
-export const delMyOrderById = (
-  request: Request,
-  user: SessionUser,
-  id: string,
-  busy: Ref<boolean>,
-) => deletion(request, 'package/delMyOrderById', user, id, busy)
-
-export const delMyVipOrderById = (
-  request: Request,
-  user: SessionUser,
-  id: string,
-  busy: Ref<boolean>,
-) => deletion(request, 'home/delMyVipOrderById', user, id, busy)
-
-const detail = <T>(request: Request, path: string, user: SessionUser, id: string) =>
-  request<T | null>(
+export const getOrderById = <T>(path: string, user: SessionUser, id: string, read: Decoder<T>) =>
+  call(
     path,
     [
       ['mid', user.mid],
       ['info_id', id],
       ['md5_code', user.md5Code],
     ],
-    loading,
+    read,
   )
 
-export const getMyPackageById = (request: Request, user: SessionUser, id: string) =>
-  detail<PackageOrderDetail>(request, 'package/getMyPackageById', user, id)
-
-export const getMyVipOrderById = (request: Request, user: SessionUser, id: string) =>
-  detail<BookingDetail>(request, 'home/getMyVipOrderById', user, id)
-
-// The finish toasts the reply's "info" whatever the status, a lost session included, so the screen
-// shows it and starts the session expiry itself.
-const finish = (
-  request: Request,
-  path: string,
-  user: SessionUser,
-  done: OrderFinish,
-  submission: FinishSubmission,
-) =>
-  request(
+export const finishOrder = (path: string, user: SessionUser, done: OrderFinish) =>
+  call(
     path,
     [
       ['mid', user.mid],
@@ -148,25 +130,5 @@ const finish = (
       ['score', done.score],
       ['member_remark', done.comment],
     ],
-    { ...submission, infoMs: 3000 },
+    ignore,
   )
-
-export interface FinishSubmission {
-  /** The screen's progress text. */
-  progress: string
-  busy: Ref<boolean>
-}
-
-export const finishMyPackageById = (
-  request: Request,
-  user: SessionUser,
-  done: OrderFinish,
-  submission: FinishSubmission,
-) => finish(request, 'package/finishMyPackageById', user, done, submission)
-
-export const finishMyVipOrderById = (
-  request: Request,
-  user: SessionUser,
-  done: OrderFinish,
-  submission: FinishSubmission,
-) => finish(request, 'home/finishMyVipOrderById', user, done, submission)

@@ -1,20 +1,15 @@
-import type { Request } from '@/frame/legacyRequest'
-import type { ReplyEnvelope } from '@/frame/service'
-import type { SessionUser } from '@/frame/session'
+import type { Decoder } from '@/frame/decode'
 import { formatSeconds } from '@/frame/values'
 import {
-  finishMyPackageById,
-  finishMyVipOrderById,
-  getMyPackageById,
-  getMyVipOrderById,
+  bookingDetail as readBooking,
+  packageOrderDetail as readPackageOrder,
   type BookingDetail,
-  type FinishSubmission,
   type OrderDetailBase,
-  type OrderFinish,
   type PackageOrderDetail,
 } from './api'
 
-// The two order details, a package order and a booking, differ only in what this table holds.
+// The two kinds of the user's orders, a package order and a booking: their service paths and how
+// their details differ. Everything else of a list, a delete, a detail and a finish is shared.
 
 export interface InfoLine {
   label: string
@@ -29,37 +24,43 @@ export interface DetailLines {
   afterShop: InfoLine[]
 }
 
+export interface OrderPaths {
+  list: string
+  remove: string
+  detail: string
+  finish: string
+}
+
 export interface DetailKind<T extends OrderDetailBase> {
   /** The store key the order list writes the order id to. */
   inputKey: 'myOrderId' | 'preOrderId'
-  load(request: Request, user: SessionUser, id: string): Promise<ReplyEnvelope<T | null> | null>
-  finish(
-    request: Request,
-    user: SessionUser,
-    done: OrderFinish,
-    submission: FinishSubmission,
-  ): Promise<ReplyEnvelope | null>
+  paths: OrderPaths
+  read: Decoder<T | null>
   lines(order: T): DetailLines
   /** The reply value the fee field starts from, by status; null starts it at 0. */
-  feeSource(order: T, status: string): unknown
+  feeSource(order: T, status: string): string | number | undefined | null
   /** What an empty fee value ("") in the reply shows. */
   emptyFee: string
   emptyFeeMessage: string
   progress: string
 }
 
-const time = (seconds: string | number | null | undefined) =>
-  formatSeconds(seconds, 'yyyy-MM-dd hh:mm')
+const time = (seconds: string | number | undefined) => formatSeconds(seconds, 'yyyy-MM-dd hh:mm')
 
 export const packageOrderDetail: DetailKind<PackageOrderDetail> = {
   inputKey: 'myOrderId',
-  load: getMyPackageById,
-  finish: finishMyPackageById,
+  paths: {
+    list: 'package/getMyPackageList',
+    remove: 'package/delMyOrderById',
+    detail: 'package/getMyPackageById',
+    finish: 'package/finishMyPackageById',
+  },
+  read: readPackageOrder,
   lines: (order) => ({
-    top: { picture: order.package_logo ?? '', title: order.package_name ?? '' },
+    top: { picture: order.package_logo, title: order.package_name },
     beforeShop: [
       { label: '预约时间：', text: time(order.add_time) },
-      { label: '服务类型：', text: order.package_cate_name ?? '' },
+      { label: '服务类型：', text: order.package_cate_name },
     ],
     afterShop: [],
   }),
@@ -77,16 +78,21 @@ export const packageOrderDetail: DetailKind<PackageOrderDetail> = {
 
 export const bookingDetail: DetailKind<BookingDetail> = {
   inputKey: 'preOrderId',
-  load: getMyVipOrderById,
-  finish: finishMyVipOrderById,
+  paths: {
+    list: 'home/getMyVipOrderList',
+    remove: 'home/delMyVipOrderById',
+    detail: 'home/getMyVipOrderById',
+    finish: 'home/finishMyVipOrderById',
+  },
+  read: readBooking,
   lines: (order) => ({
     beforeShop: [
-      { label: '服务项目：', text: order.name ?? '' },
-      { label: '服务类型：', text: order.cate_name ?? '' },
+      { label: '服务项目：', text: order.name },
+      { label: '服务类型：', text: order.cate_name },
       { label: '预约时间：', text: time(order.order_time) },
       { label: '下单时间：', text: time(order.add_time) },
     ],
-    afterShop: [{ label: '用户留言：', text: order.remark ?? '' }],
+    afterShop: [{ label: '用户留言：', text: order.remark }],
   }),
   feeSource: (order) => order.member_money,
   // An open booking has no price yet: the user types the fee.
@@ -95,10 +101,9 @@ export const bookingDetail: DetailKind<BookingDetail> = {
   progress: '正在提交信息...',
 }
 
-/** The fee field's first value: a missing or null value, or no source, shows 0. */
+/** The fee field's first value: a missing value, or no source, shows 0. */
 export function startingFee<T extends OrderDetailBase>(kind: DetailKind<T>, order: T): string {
-  const status = String(order.status ?? '')
-  const value = kind.feeSource(order, status)
+  const value = kind.feeSource(order, order.status)
   if (value === undefined || value === null) return '0'
   return value === '' ? kind.emptyFee : String(value)
 }

@@ -1,4 +1,3 @@
-import { objectOf } from '@/frame/decode'
 import { amountText } from '@/frame/values'
 import type { BookingRow, PackageOrderRow } from './api'
 import { packageStateLabel, stateColor } from './status'
@@ -19,32 +18,26 @@ export interface OrderRowView {
 
 export function packageRowView(row: PackageOrderRow): OrderRowView {
   return {
-    id: String(row.id ?? ''),
-    picture: row.package_logo ?? '',
+    id: row.id,
+    picture: row.package_logo,
     label: packageStateLabel(row.status),
     color: stateColor(row.status),
-    title: row.package_name ?? '',
+    title: row.package_name,
     detail: `优惠价：${amountText(row.total_money)}元`,
     priced: true,
-    shop: row.vip_name ?? '',
+    shop: row.vip_name,
   }
 }
 
 export function bookingRowView(row: BookingRow): OrderRowView {
   return {
-    id: String(row.id ?? ''),
-    picture: row.vip_logo ?? '',
-    label: row.status_name ?? '',
+    id: row.id,
+    picture: row.vip_logo,
+    label: row.status_name,
     color: stateColor(row.status),
-    title: row.name ?? '',
-    detail: `服务类别：${row.cate_name ?? ''}`,
+    title: row.name,
+    detail: `服务类别：${row.cate_name}`,
     priced: false,
-    shop: row.vip_name ?? '',
+    shop: row.vip_name,
   }
 }
-
-/** The rows of a list reply; anything but an array gives none, and an element that is not a record no row. */
-export const rowsOf =
-  <T>(view: (row: T) => OrderRowView) =>
-  (msg: unknown): OrderRowView[] =>
-    Array.isArray(msg) ? (msg.filter((row) => objectOf(row) !== null) as T[]).map(view) : []

@@ -1,5 +1,6 @@
-import { computed, ref, type Ref } from 'vue'
+import { computed, ref } from 'vue'
 import { useApp } from '@/frame/app'
+import type { PagedList } from '@/frame/paging'
 
 // Two kinds of the user's orders in two tabs over one list area: the tab kept in the store, a page
 // counter and the rows so far per tab, `down` and `up` as the pull handlers.
@@ -7,12 +8,7 @@ import { useApp } from '@/frame/app'
 export type OrderTab = '1' | '2'
 
 /** What the tabs need of each tab's paged list. */
-export interface TabList<Row> {
-  rows: Ref<Row[]>
-  page: Ref<number>
-  refresh(): Promise<void>
-  more(): Promise<void>
-}
+export type TabList<Row> = Pick<PagedList<Row>, 'rows' | 'refresh' | 'more' | 'reset'>
 
 export function useTabbedOrders<Row>(
   typeKey: 'myOrderType' | 'myOrder2Type',
@@ -28,9 +24,7 @@ export function useTabbedOrders<Row>(
 
   // Loading one tab starts the other afresh.
   function load(tab: OrderTab, step: 'refresh' | 'more') {
-    const other = lists[tab === '1' ? '2' : '1']
-    other.page.value = 1
-    other.rows.value = []
+    lists[tab === '1' ? '2' : '1'].reset()
     shownTab.value = tab
     return lists[tab][step]()
   }

@@ -1,11 +1,5 @@
 export type HttpOutcome = { ok: true; body: string } | { ok: false }
 
-export interface FormFile {
-  name: string
-  blob: Blob
-  fileName: string
-}
-
 /** Form POST client: reports the body text or a failure, never throws. */
 export interface HttpClient {
   postForm(url: string, fields: [string, string][]): Promise<HttpOutcome>

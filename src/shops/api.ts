@@ -56,7 +56,6 @@ const shopPosition = record({ id: text, name: text, contact_tel: text, map: text
 
 export type BannerSlide = RecordOf<typeof bannerSlide>
 export type CardAd = RecordOf<typeof cardAd>
-export type ShopSummary = RecordOf<typeof shopSummary>
 export type ServiceCategory = RecordOf<typeof serviceCategory>
 export type ShopDetail = RecordOf<typeof shopDetail>
 export type ServicePackage = RecordOf<typeof servicePackage>

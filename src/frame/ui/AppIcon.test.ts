@@ -2,7 +2,8 @@ import { mount } from '@vue/test-utils'
 import { beforeAll, describe, expect, it } from 'vitest'
 import AppIcon from './AppIcon.vue'
 import { loadIcons } from './iconSet'
-import type { IconName } from './icons'
+import { FIRST_ICONS, type IconName } from './icons'
+import { MORE_ICONS } from './moreIcons'
 
 beforeAll(() => loadIcons())
 
@@ -61,5 +62,11 @@ describe('AppIcon', () => {
       height: '14',
     })
     expect(paths('unchecked').svg.attributes('viewBox')).toBe('0 0 20 20')
+  })
+
+  it('knows only the names of its table', () => {
+    // @ts-expect-error a misspelt icon name does not compile
+    const misspelt: IconName = 'chevorn'
+    expect(Object.hasOwn({ ...FIRST_ICONS, ...MORE_ICONS }, misspelt)).toBe(false)
   })
 })

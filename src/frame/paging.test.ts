@@ -3,8 +3,9 @@ import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { APP_KEY, WINDOW_KEY } from './app'
 import { createAppContext } from './context'
-import { usePagedList, type PagedList } from './legacyPaging'
-import { standardRequest } from './legacyRequest'
+import { list as listOf, text } from './decode'
+import { usePagedList, type PagedList } from './paging'
+import { call, quiet, standardRequest } from './request'
 import PullList from './ui/PullList.vue'
 import { loadSettings } from '@/settings'
 import { createFakePlatform } from '@test/support/fakePlatform'
@@ -12,7 +13,8 @@ import { FakeNotices } from '@test/support/fakeNotices'
 import { FakeService, ok } from '@test/support/fakeService'
 import { settle } from '@test/support/mountWindow'
 
-function setup() {
+/** A news list whose rows are the titles the service sent, marked by the row mapper. */
+function setup(asks = () => true) {
   const platform = createFakePlatform()
   const settings = loadSettings({} as ImportMetaEnv, 'http://t')
   const service = new FakeService(settings.baseUrl)
@@ -22,11 +24,20 @@ function setup() {
   let list!: PagedList<string>
   const Screen = defineComponent({
     setup() {
-      list = usePagedList<string>(
-        (page) => standardRequest(ctx, 'msg', 'home/getNewsList', [['page', page]]),
-        {
-          emptyText: '无更多资讯！',
-        },
+      list = usePagedList(
+        (page) =>
+          asks()
+            ? standardRequest(
+                ctx,
+                'msg',
+                call('home/getNewsList', [['page', page]], listOf(text)),
+                {
+                  ...quiet(),
+                  expiry: 'none',
+                },
+              )
+            : null,
+        { rows: (titles) => titles.map((t) => '·' + t), emptyText: '无更多资讯！' },
       )
       return () =>
         h(
@@ -57,11 +68,11 @@ describe('a paged list', () => {
     await list().refresh()
     await list().more()
     await list().more()
-    expect(list().rows.value).toEqual(['a', 'b', 'c'])
+    expect(list().rows.value).toEqual(['·a', '·b', '·c'])
     expect(notices.toasts()).toEqual(['无更多资讯！'])
     await list().more()
     expect(pages(service)).toEqual(['1', '2', '3', '4'])
-    expect(list().rows.value).toEqual(['a', 'b', 'c', 'd'])
+    expect(list().rows.value).toEqual(['·a', '·b', '·c', '·d'])
   })
 
   it('empties the list before page 1 is asked for; a later pull-up shows page 2 only', async () => {
@@ -78,7 +89,7 @@ describe('a paged list', () => {
     held.release()
     await pending
     await list().more()
-    expect(list().rows.value).toEqual(['x'])
+    expect(list().rows.value).toEqual(['·x'])
     expect(pages(service)).toEqual(['1', '1', '2'])
   })
 
@@ -87,7 +98,30 @@ describe('a paged list', () => {
     service.once('home/getNewsList', ok(['a'])).once('home/getNewsList', 'fail')
     await list().refresh()
     await list().more()
-    expect(list().rows.value).toEqual(['a'])
+    expect(list().rows.value).toEqual(['·a'])
+  })
+
+  it('reset empties the list and starts again at page 1 without asking', async () => {
+    const { list, service } = setup()
+    service.on('home/getNewsList', ok(['a']))
+    await list().refresh()
+    await list().more()
+    list().reset()
+    expect([list().rows.value, list().page.value]).toEqual([[], 1])
+    await list().more()
+    expect(pages(service)).toEqual(['1', '2', '2'])
+  })
+
+  it('leaves the emptied list alone when the fetch has nothing to ask', async () => {
+    let open = true
+    const { list, service, notices } = setup(() => open)
+    service.on('home/getNewsList', ok(['a']))
+    await list().refresh()
+    open = false
+    await list().refresh()
+    expect(list().rows.value).toEqual([])
+    expect(service.requests).toHaveLength(1)
+    expect(notices.toasts()).toEqual([])
   })
 })
 
@@ -115,7 +149,7 @@ describe('the pull indicators', () => {
     held.release()
     await settle()
     expect(top()).toBe('下拉刷新...')
-    expect(wrapper.findAll('.row').map((r) => r.text())).toEqual(['a'])
+    expect(wrapper.findAll('.row').map((r) => r.text())).toEqual(['·a'])
   })
 
   it('pulls up past the bottom edge for the next page', async () => {
