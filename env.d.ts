@@ -16,3 +16,9 @@ interface ImportMetaEnv {
   readonly VITE_PAY_SELLER?: string
   readonly VITE_PAY_PUBLIC_KEY?: string
 }
+
+declare module 'virtual:window-links' {
+  /** For each window, the windows its screen can open, worked out at build time. */
+  const links: Partial<Record<string, string[]>>
+  export default links
+}

@@ -4,6 +4,8 @@ import vue from '@vitejs/plugin-vue'
 import { VitePWA } from 'vite-plugin-pwa'
 import { loadEnv } from 'vite'
 import { contentPolicyPlugin } from './scripts/contentPolicy'
+import { earlyHomePost } from './scripts/earlyHomePlugin'
+import { windowLinksPlugin } from './scripts/windowLinksPlugin'
 
 const ACCENT = '#1989fa'
 
@@ -52,6 +54,8 @@ export default defineConfig(({ mode }) => {
           importScripts: ['notification-worker.js'],
         },
       }),
+      earlyHomePost(),
+      windowLinksPlugin(),
       // Last, so that the policy covers every script other plugins put into the page.
       contentPolicyPlugin({ baseUrl: env.VITE_BASE_URL, imageBase: env.VITE_IMAGE_BASE }),
     ],
@@ -75,8 +79,14 @@ export default defineConfig(({ mode }) => {
       },
     },
     build: {
-      target: 'es2020',
+      target: 'es2022',
       cssCodeSplit: true,
+      // A preload list per dynamic import would put every chunk's name into the first download.
+      modulePreload: false,
+      // The default picture shows only where a picture is missing: a file of its own keeps its
+      // text out of the first download's script.
+      assetsInlineLimit: (file: string) =>
+        file.endsWith('default-picture.svg') ? false : undefined,
     },
     test: {
       environment: 'happy-dom',

@@ -1,118 +1,38 @@
-// Load test of the reference service on loopback: requests per second and p99 latency of two paths,
-// then the server's resident memory. Each path runs BENCH_SECONDS (default 10) with
-// BENCH_CONNECTIONS (default 10) connections.
-import autocannon from 'autocannon'
-import { spawn } from 'node:child_process'
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
-import { createServer } from 'node:net'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
+// `npm run bench`: builds the app, then runs the start-up benchmark against its no-framework floor,
+// the long-list benchmark and the service load test, each printing its own figures. Arguments pick
+// some of them (home, list, service); --no-build measures dist/ as it is.
+import { spawnSync } from 'node:child_process'
 import { fileURLToPath } from 'node:url'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
-const seconds = Number(process.env.BENCH_SECONDS ?? 10)
-const connections = Number(process.env.BENCH_CONNECTIONS ?? 10)
-const SMS_CODE = '123456'
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createServer()
-    probe.once('error', reject)
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address()
-      probe.close(() => resolve(port))
-    })
-  })
+const args = process.argv.slice(2)
+const PARTS = {
+  home: ['bench/perf-home.mjs', 'dist', '--list'],
+  list: ['bench/perf-list.mjs', 'dist'],
+  service: ['bench/service.mjs'],
 }
-
-function rssMiB(pid) {
-  const status = readFileSync(`/proc/${pid}/status`, 'utf8')
-  const kib = Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? NaN)
-  return (kib / 1024).toFixed(1)
+const chosen = args.filter((arg) => arg in PARTS)
+const unknown = args.filter((arg) => !(arg in PARTS) && arg !== '--no-build')
+if (unknown.length) {
+  console.error(`unknown arguments: ${unknown.join(' ')} (parts: ${Object.keys(PARTS).join(', ')})`)
+  process.exit(2)
 }
+const parts = chosen.length ? chosen : Object.keys(PARTS)
 
-const form = (fields) => new URLSearchParams(fields).toString()
-const formHeaders = { 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8' }
+const run = (command, commandArgs) =>
+  spawnSync(command, commandArgs, { cwd: root, stdio: 'inherit' }).status ?? 1
 
-async function call(base, path, fields) {
-  const res = await fetch(base + path, { method: 'POST', headers: formHeaders, body: form(fields) })
-  return res.json()
+const needsApp = parts.some((part) => part !== 'service')
+if (
+  needsApp &&
+  !args.includes('--no-build') &&
+  run('npx', ['vite', 'build', '--logLevel', 'error'])
+) {
+  process.exit(1)
 }
-
-async function waitUntilUp(base) {
-  for (let i = 0; i < 100; i++) {
-    try {
-      await call(base, 'common/getCityOpt', {})
-      return
-    } catch {
-      await new Promise((resolve) => setTimeout(resolve, 100))
-    }
-  }
-  throw new Error('the service did not start')
+let failed = false
+for (const part of parts) {
+  console.log(`\n== ${part}`)
+  if (run(process.execPath, PARTS[part]) !== 0) failed = true
 }
-
-function load(base, path, fields) {
-  return autocannon({
-    url: base + path,
-    method: 'POST',
-    headers: formHeaders,
-    body: form(fields),
-    connections,
-    duration: seconds,
-  })
-}
-
-const dataDir = mkdtempSync(join(tmpdir(), 'velkoro-bench-'))
-const port = await freePort()
-const server = spawn(process.execPath, ['--import', 'tsx', join(root, 'server', 'main.ts')], {
-  cwd: root,
-  env: {
-    ...process.env,
-    PORT: String(port),
-    VELKORO_DATA_DIR: dataDir,
-    VELKORO_SMS_CODE: SMS_CODE,
-    VELKORO_LOG_LEVEL: 'warn',
-  },
-  stdio: ['ignore', 'ignore', 'inherit'],
-})
-
-try {
-  const base = `http://127.0.0.1:${port}/api/`
-  await waitUntilUp(base)
-  await call(base, 'member/getCode', { phone: '13900000000' })
-  const reg = await call(base, 'member/reg', {
-    nickname: '压测用户',
-    login_pwd: 'bench-pass',
-    phone: '13900000000',
-    code: SMS_CODE,
-    tk: '',
-  })
-  if (reg.status !== 0) throw new Error(`registration failed: ${reg.info}`)
-  const session = { id: reg.msg.id, md5_code: reg.msg.md5_code }
-
-  const cases = [
-    ['home/all', { city_id: '2401' }],
-    ['member/myBaseInfo', session],
-  ]
-  console.log(
-    `Node ${process.version}, ${connections} connections, ${seconds} s per path, loopback`,
-  )
-  console.log(`RSS after start: ${rssMiB(server.pid)} MiB`)
-  for (const [path, fields] of cases) {
-    const check = await call(base, path, fields)
-    if (check.status !== 0) throw new Error(`${path} answered ${check.status}: ${check.info}`)
-    const result = await load(base, path, fields)
-    const failures = result.errors + result.timeouts + result.non2xx
-    console.log(
-      `${path.padEnd(18)} ${result.requests.average.toFixed(0).padStart(7)} req/s` +
-        `  p50 ${result.latency.p50} ms  p99 ${result.latency.p99} ms` +
-        `  ${result.requests.total} requests, ${failures} failed`,
-    )
-  }
-  console.log(`RSS after the run: ${rssMiB(server.pid)} MiB`)
-} finally {
-  const exited = new Promise((resolve) => server.once('exit', resolve))
-  server.kill('SIGTERM')
-  await exited
-  rmSync(dataDir, { recursive: true, force: true })
-}
+process.exit(failed ? 1 : 0)

@@ -6,6 +6,12 @@ export interface Finding {
   detail: string
 }
 
+/** What a check found, and how many texts or controls it measured (none would prove nothing). */
+export interface Audit {
+  measured: number
+  findings: Finding[]
+}
+
 const MIN_HIT = 44
 
 /**
@@ -13,7 +19,7 @@ const MIN_HIT = 44
  * under 4.5 : 1 (3 : 1 for large text). Text on a coloured fill, a picture or a gradient is not
  * measured here.
  */
-export function faintTexts(root: Locator): Promise<Finding[]> {
+export function faintTexts(root: Locator): Promise<Audit> {
   return root.evaluate((element) => {
     type Rgba = [number, number, number, number]
     const parse = (css: string): Rgba => {
@@ -62,9 +68,11 @@ export function faintTexts(root: Locator): Promise<Finding[]> {
       )
     }
     const findings: { what: string; detail: string }[] = []
+    let measured = 0
     const check = (el: Element, what: string, colour: Rgba, size: number, weight: number) => {
       const behind = backdrop(el)
       if (!behind || !grey(colour) || !grey(behind)) return
+      measured++
       const large = size >= 24 || (size >= 18.66 && weight >= 700)
       const needed = large ? 3 : 4.5
       const got = ratio(over(colour, behind), behind)
@@ -98,20 +106,20 @@ export function faintTexts(root: Locator): Promise<Finding[]> {
         Number(style.fontWeight),
       )
     }
-    return findings
+    return { measured, findings }
   })
 }
 
 /**
- * Controls of a window that do not take a tap everywhere in a 44 × 44 square around their
- * middle (its corners left out, kept inside the screen). Controls covered by something else at
- * their middle are left out.
+ * Controls of a window that do not take a tap everywhere in a 44 px disc around their middle
+ * (kept inside the screen). Controls covered by something else at their middle are left out.
  */
-export function smallControls(root: Locator): Promise<Finding[]> {
+export function smallControls(root: Locator): Promise<Audit> {
   return root.evaluate((element, min) => {
     const selector =
       'button, a[href], [role=button], [role=tab], [role=radio], [role=checkbox], input[type=checkbox], input[type=radio], .van-tabbar-item, .van-cell--clickable'
     const findings: { what: string; detail: string }[] = []
+    let measured = 0
     for (const control of element.querySelectorAll<HTMLElement>(selector)) {
       if ((control as HTMLButtonElement).disabled) continue
       const box = control.getBoundingClientRect()
@@ -122,13 +130,14 @@ export function smallControls(root: Locator): Promise<Finding[]> {
       if (!atMiddle || !control.contains(atMiddle)) continue
       const left = Math.min(Math.max(cx - min / 2, 0), innerWidth - min)
       const top = Math.min(Math.max(cy - min / 2, 0), innerHeight - min)
+      measured++
       const misses: string[] = []
       for (let i = 0; i <= 4; i++) {
         for (let j = 0; j <= 4; j++) {
-          // A round control of 44 px takes taps up to its edge but not in the square's corners.
-          if ((i === 0 || i === 4) && (j === 0 || j === 4)) continue
           const x = left + 1 + ((min - 2) * i) / 4
           const y = top + 1 + ((min - 2) * j) / 4
+          // The points of a 44 px disc: a round control of that size is big enough.
+          if (Math.hypot(x - left - min / 2, y - top - min / 2) > min / 2 - 1) continue
           const hit = document.elementFromPoint(x, y)
           if (!hit || !control.contains(hit))
             misses.push(`${Math.round(x - left)},${Math.round(y - top)}`)
@@ -141,10 +150,10 @@ export function smallControls(root: Locator): Promise<Finding[]> {
           control.className
         findings.push({
           what: name,
-          detail: `${Math.round(box.width)} × ${Math.round(box.height)}, misses ${misses.length}/21`,
+          detail: `${Math.round(box.width)} × ${Math.round(box.height)}, misses ${misses.length}/13`,
         })
       }
     }
-    return findings
+    return { measured, findings }
   }, MIN_HIT)
 }

@@ -42,6 +42,8 @@ async function settled(page: Page) {
 interface Tour {
   screen: string
   member?: boolean
+  /** The member has a car in the garage (the reminders need one). */
+  car?: boolean
   steps: string[]
 }
 
@@ -71,6 +73,14 @@ const TOURS: Tour[] = [
   { screen: 'shop reviews', steps: [...SHOP, '客户评论(12)'] },
   { screen: 'goods', steps: [...SHOP, '商家优惠', '标准洗车（5座轿车）'] },
   { screen: 'shopOrder', member: true, steps: [...SHOP, '预约'] },
+  { screen: 'shopMap', steps: [...SHOP, 'aria:地图'] },
+  { screen: 'shopCards', member: true, steps: ['上门洗车', '小蜜蜂上门洗车', 'aria:去洗车'] },
+  {
+    screen: 'carDetail',
+    member: true,
+    car: true,
+    steps: ['tab:我的', '我的车库', 'aria:大众 朗逸 车牌：云A12345'],
+  },
   { screen: 'login', steps: ['tab:我的'] },
   { screen: 'register', steps: ['tab:我的', '注册'] },
   { screen: 'forgetPsw', steps: ['tab:我的', '@.login-forget'] },
@@ -90,20 +100,39 @@ const TOURS: Tour[] = [
   { screen: 'buyCard', member: true, steps: ['@.home-card', 'aria:购买'] },
   { screen: 'cardOrder', member: true, steps: ['tab:我的', '洗 车 卡'] },
   { screen: 'myCars', member: true, steps: ['tab:我的', '我的车库'] },
-  { screen: 'CarTip', member: true, steps: ['tab:我的', '养车提醒'] },
+  { screen: 'CarTip', member: true, car: true, steps: ['tab:我的', '养车提醒'] },
   { screen: 'msg', steps: ['@.home-news'] },
   { screen: 'secondCar', steps: ['二手车'] },
+  { screen: 'secondCarDetail', steps: ['二手车', '2019款 大众朗逸 1.5L 自动舒适版'] },
+  { screen: 'msgDetail', steps: ['@.home-news', '昆明发布机动车限行新规，这些路段要注意'] },
+  { screen: 'addCar', member: true, steps: ['tab:我的', '我的车库', 'aria:添加车辆'] },
   { screen: 'recharge', member: true, steps: ['tab:我的', 'aria:充值'] },
   { screen: 'myBill', member: true, steps: ['tab:我的', 'aria:账单'] },
 ]
 
-for (const { screen, member, steps } of TOURS) {
+for (const { screen, member, car, steps } of TOURS) {
   test(`${screen}: grey text is readable and every control takes a 44 × 44 tap`, async ({
     page,
     service,
   }) => {
     if (member) {
-      const session = sessionStore(await service.registerMember())
+      const registered = await service.registerMember()
+      const session = sessionStore(registered)
+      if (car) {
+        const form = {
+          mid: registered.id,
+          md5_code: registered.md5_code,
+          name: '大众',
+          car_type: '朗逸',
+          car_frame_no: 'LSVAB4BR1JN000001',
+          car_machine_no: 'E0001',
+          car_number: '云A12345',
+          buy_time: '2024-05-01',
+          total_km: '12000',
+        }
+        const added = await page.request.post(`${service.url}api/member/addMyCar`, { form })
+        expect((await added.json()).status).toBe(0)
+      }
       await page.addInitScript((entries) => {
         if (localStorage.getItem('toured')) return
         localStorage.setItem('toured', '1')
@@ -115,6 +144,29 @@ for (const { screen, member, steps } of TOURS) {
     for (const step of steps) await tap(page, step)
     // A passing toast would cover what is measured.
     await expect(page.locator('.van-toast:visible')).toHaveCount(0)
-    expect([...(await faintTexts(top(page))), ...(await smallControls(top(page)))]).toEqual([])
+    const [texts, controls] = [await faintTexts(top(page)), await smallControls(top(page))]
+    // Every window has at least its back button or tab bar to measure.
+    expect(controls.measured).toBeGreaterThan(0)
+    expect([...texts.findings, ...controls.findings]).toEqual([])
   })
 }
+
+test('the checks find a faint grey text, a faint placeholder and a small control', async ({
+  page,
+}) => {
+  await page.setContent(`
+    <main style="font: 14px sans-serif; background: #fff">
+      <p style="color: #969799">faint</p>
+      <p style="color: #323233">clear</p>
+      <p style="color: #fff; background: #1989fa">on a coloured fill</p>
+      <input placeholder="faint hint" style="color: #323233">
+      <button style="width: 30px; height: 30px">x</button>
+      <button style="width: 120px; height: 48px">big enough</button>
+    </main>
+    <style>input::placeholder { color: #c8c9cc }</style>`)
+  const root = page.locator('main')
+  const texts = await faintTexts(root)
+  expect(texts.findings.map((f) => f.what)).toEqual(['faint', 'placeholder faint hint'])
+  const controls = await smallControls(root)
+  expect([controls.measured, controls.findings.map((f) => f.what)]).toEqual([2, ['x']])
+})

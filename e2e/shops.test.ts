@@ -21,9 +21,10 @@ test('the home tab shows the banners and cards of the city', async ({ page, serv
   ])
   await expect(home(page).locator('.home-card').first()).toContainText('价格：198.00元')
   await expect(home(page).locator('.home-card').first()).toContainText('商家：春城汽车保养中心')
-  expect(await slidePictures(page)).toEqual(
-    [1, 2, 3, 4, 5].map((n) => `/uploads/demo/home-${n}.webp`),
-  )
+  // The first slide stands alone until the slider's code has come after the first paint.
+  await expect
+    .poll(() => slidePictures(page))
+    .toEqual([1, 2, 3, 4, 5].map((n) => `/uploads/demo/home-${n}.webp`))
   const loaded = await home(page)
     .locator('.home-card img')
     .first()

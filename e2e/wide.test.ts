@@ -34,8 +34,9 @@ test.describe('on a wide screen', () => {
     await page.goto(service.url)
     const home = win(page, 'home')
     await expect(home.locator('.home-card').first()).toBeVisible()
+    // The banner's still first slide gives way to the slider once its code has come.
     for (const part of [home, home.locator('.van-tabbar'), home.locator('.picture-slider')]) {
-      expect(await box(part)).toMatchObject({ x: left, width: COLUMN })
+      await expect.poll(() => part.boundingBox()).toMatchObject({ x: left, width: COLUMN })
     }
 
     await home.locator('.home-service', { hasText: '维修保养' }).click()

@@ -1,21 +1,25 @@
-// Size budget of the first download: builds the app, then measures the gzip size of what
-// index.html loads (entry script, its modulepreloaded chunks, its stylesheets) against the budget,
-// lists every chunk, and checks that no icon font was shipped. `--no-build` measures dist/ as is.
+// Size budgets: builds the app, then measures the gzip size of the first download (what index.html
+// loads: its inline scripts, entry script, modulepreloaded chunks and style sheets) and of every
+// chunk loaded later, lists them with what each lazily loaded module fetches when it is opened, and
+// checks that no icon font was shipped. `--no-build` measures dist/ as it is (built with --manifest).
 import { spawnSync } from 'node:child_process'
 import { existsSync, readFileSync, readdirSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
 const KB = 1024
-const BUDGET = { js: 50 * KB, css: 15 * KB }
+const BUDGET = { entryJs: 45 * KB, entryCss: 10 * KB, lazyChunk: 15 * KB }
 const dist = join(process.cwd(), 'dist')
+const manifestFile = join(dist, '.vite', 'manifest.json')
 
 if (!process.argv.includes('--no-build')) {
-  const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'error'], { stdio: 'inherit' })
+  const build = spawnSync('npx', ['vite', 'build', '--manifest', '--logLevel', 'error'], {
+    stdio: 'inherit',
+  })
   if (build.status !== 0) process.exit(build.status ?? 1)
 }
-if (!existsSync(join(dist, 'index.html'))) {
-  console.error('dist/index.html is missing: run the build first')
+if (!existsSync(join(dist, 'index.html')) || !existsSync(manifestFile)) {
+  console.error('dist/index.html or its manifest is missing: run `npx vite build --manifest` first')
   process.exit(1)
 }
 
@@ -23,44 +27,98 @@ const files = (dir) =>
   readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
     entry.isDirectory() ? files(join(dir, entry.name)) : [join(dir, entry.name)],
   )
-const gzipOf = (file) => gzipSync(readFileSync(file), { level: 9 }).length
+const gzipOf = (text) => gzipSync(text, { level: 9 }).length
+const gzipOfFile = (file) => gzipOf(readFileSync(join(dist, file)))
 const kb = (bytes) => `${(bytes / KB).toFixed(1)} KB`
+const sum = (list) => list.reduce((total, file) => total + gzipOfFile(file), 0)
 
 const html = readFileSync(join(dist, 'index.html'), 'utf8')
-const referenced = (pattern) =>
-  [...html.matchAll(pattern)].map((m) => join(dist, m[1].replace(/^\.?\//, '')))
+const referenced = (pattern) => [...html.matchAll(pattern)].map((m) => m[1].replace(/^\.?\//, ''))
+const inline = (pattern) =>
+  [...html.matchAll(pattern)].map((m) => m[1]).filter((text) => text.trim() !== '')
 const entry = {
   js: [
     ...referenced(/<script[^>]*type="module"[^>]*src="([^"]+)"/g),
     ...referenced(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g),
   ],
   css: referenced(/<link[^>]*rel="stylesheet"[^>]*href="([^"]+)"/g),
+  inlineJs: inline(/<script\b(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g),
+  inlineCss: inline(/<style\b[^>]*>([\s\S]*?)<\/style>/g),
 }
+const firstDownload = new Set([...entry.js, ...entry.css])
 
-const all = files(dist)
-console.log('chunk gzip sizes (* = first download):')
-for (const file of all.filter((f) => /\.(js|css)$/.test(f)).sort()) {
-  const mark = entry.js.includes(file) || entry.css.includes(file) ? '*' : ' '
-  console.log(`${mark} ${kb(gzipOf(file)).padStart(9)}  ${relative(dist, file)}`)
+/** @type {Record<string, {file: string, src?: string, imports?: string[], css?: string[], isDynamicEntry?: boolean}>} */
+const manifest = JSON.parse(readFileSync(manifestFile, 'utf8'))
+const closure = (key, seen = new Set()) => {
+  if (seen.has(key) || !manifest[key]) return seen
+  seen.add(key)
+  for (const next of manifest[key].imports ?? []) closure(next, seen)
+  return seen
+}
+/** The files that opening a lazily loaded module fetches: its chunk and what it needs beyond the entry. */
+const fetchedBy = (key) => {
+  const chunks = [...closure(key)].map((k) => manifest[k])
+  const js = chunks.map((c) => c.file).filter((file) => !firstDownload.has(file))
+  const css = [...new Set(chunks.flatMap((c) => c.css ?? []))].filter((f) => !firstDownload.has(f))
+  return { js, css }
 }
 
 const problems = []
-for (const kind of ['js', 'css']) {
-  const total = entry[kind].reduce((sum, file) => sum + gzipOf(file), 0)
-  const within = total <= BUDGET[kind]
-  console.log(`entry ${kind}: ${kb(total)} gzip (budget ${kb(BUDGET[kind])})`)
-  if (!within) problems.push(`entry ${kind} is over its budget`)
+const entryJs = sum(entry.js) + entry.inlineJs.reduce((total, text) => total + gzipOf(text), 0)
+const entryCss = sum(entry.css) + entry.inlineCss.reduce((total, text) => total + gzipOf(text), 0)
+
+console.log('first download (gzip):')
+for (const file of [...entry.js, ...entry.css])
+  console.log(`  ${kb(gzipOfFile(file)).padStart(9)}  ${file}`)
+for (const text of entry.inlineJs) console.log(`  ${kb(gzipOf(text)).padStart(9)}  inline <script>`)
+for (const text of entry.inlineCss) console.log(`  ${kb(gzipOf(text)).padStart(9)}  inline <style>`)
+for (const [label, total, budget] of [
+  ['entry JS', entryJs, BUDGET.entryJs],
+  ['entry CSS', entryCss, BUDGET.entryCss],
+]) {
+  const within = total <= budget
+  console.log(`${label}: ${kb(total)} (budget ${kb(budget)})${within ? '' : '  OVER'}`)
+  if (!within) problems.push(`${label} is ${kb(total)}, over its budget of ${kb(budget)}`)
 }
 if (entry.js.length === 0) problems.push('index.html references no entry script')
 
-const fonts = all.filter((f) => /\.(woff2?|ttf|otf|eot)$/i.test(f))
-if (fonts.length) problems.push(`font files shipped: ${fonts.map((f) => relative(dist, f))}`)
-const iconFace = /@font-face\s*\{[^}]*van-icon/
-for (const file of all.filter((f) => f.endsWith('.css'))) {
-  if (iconFace.test(readFileSync(file, 'utf8')))
-    problems.push(`Vant icon font in ${relative(dist, file)}`)
+const lazy = files(dist)
+  .map((file) => relative(dist, file))
+  .filter((file) => /\.(js|css)$/.test(file) && !firstDownload.has(file))
+  .sort()
+console.log(`\nchunks loaded later (gzip; JS budget ${kb(BUDGET.lazyChunk)} each):`)
+for (const file of lazy) {
+  const size = gzipOfFile(file)
+  const over = file.endsWith('.js') && size > BUDGET.lazyChunk
+  console.log(`  ${kb(size).padStart(9)}  ${file}${over ? '  OVER' : ''}`)
+  if (over) problems.push(`${file} is ${kb(size)}, over the budget of a lazy chunk`)
 }
 
+console.log(
+  '\nlazily loaded modules: own chunk, then all JS and CSS that opening one fetches (gzip):',
+)
+const dynamicEntries = Object.entries(manifest)
+  .filter(([, chunk]) => chunk.isDynamicEntry)
+  .sort(([a], [b]) => a.localeCompare(b))
+for (const [key, chunk] of dynamicEntries) {
+  const { js, css } = fetchedBy(key)
+  const own = firstDownload.has(chunk.file) ? 0 : gzipOfFile(chunk.file)
+  console.log(
+    `  ${kb(own).padStart(9)} ${kb(sum(js)).padStart(9)} JS ${kb(sum(css)).padStart(8)} CSS  ${chunk.src ?? key}`,
+  )
+}
+
+const shipped = files(dist)
+const fonts = shipped.filter((f) => /\.(woff2?|ttf|otf|eot)$/i.test(f))
+if (fonts.length) problems.push(`font files shipped: ${fonts.map((f) => relative(dist, f))}`)
+const iconFace = /@font-face\s*\{[^}]*van-icon/
+for (const file of shipped.filter((f) => f.endsWith('.css'))) {
+  if (iconFace.test(readFileSync(file, 'utf8'))) {
+    problems.push(`Vant icon font in ${relative(dist, file)}`)
+  }
+}
+
+console.log('')
 for (const problem of problems) console.error(`FAIL: ${problem}`)
 if (problems.length === 0) console.log('size check passed')
 process.exit(problems.length ? 1 : 0)

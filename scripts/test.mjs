@@ -13,6 +13,7 @@ for (const [name, args] of [
   ['format', ['prettier', '--check', '.']],
   ['lint', ['eslint', '.']],
   ['types', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json']],
+  ['size', ['node', 'scripts/size.mjs']],
 ]) {
   console.log(`\n== ${name}`)
   if (npx(args) !== 0) {

@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url'
 import { openDb, statements, type Db } from './db.ts'
 import { refusal, Refusal, type Envelope } from './envelope.ts'
 import { Form } from './form.ts'
+import { JsonText, ReplyCache } from './replyCache.ts'
 import { MalformedBody, MAX_UPLOAD_BODY_BYTES, tooLarge, UPLOAD_LIMITS } from './pictures.ts'
 import {
   capConnections,
@@ -104,6 +105,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   const ctx: Ctx = {
     db,
     q,
+    cache: new ReplyCache(db),
     now,
     log: app.log,
     smsCode: options.smsCode,
@@ -142,7 +144,12 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
 
   const routes: Routes = {
     post(path: string, handler: Handler) {
-      app.post(`/api/${path}`, async (req): Promise<Envelope> => handler(new Form(req.body), req))
+      app.post(`/api/${path}`, async (req, reply): Promise<Envelope | string> => {
+        const result = await handler(new Form(req.body), req)
+        if (!(result instanceof JsonText)) return result
+        reply.type('application/json; charset=utf-8')
+        return result.text
+      })
     },
   }
   memberRoutes(routes, ctx)

@@ -82,19 +82,20 @@ export interface SessionMember {
  * anything else is refused with status 99.
  */
 export function sessionMember(ctx: Ctx, form: Form, idField: 'mid' | 'id' = 'mid'): SessionMember {
-  const lost = new Refusal('登录已失效，请重新登录！', SESSION_LOST)
+  // Built only when needed: an error captures a stack, which costs more than the whole lookup.
+  const lost = () => new Refusal('登录已失效，请重新登录！', SESSION_LOST)
   const idText = form.raw(idField).trim()
   const token = form.raw('md5_code').trim()
-  if (!/^[1-9]\d{0,12}$/.test(idText) || !/^[0-9a-f]{32}$/.test(token)) throw lost
+  if (!/^[1-9]\d{0,12}$/.test(idText) || !/^[0-9a-f]{32}$/.test(token)) throw lost()
   const hash = tokenHash(token)
   const row = ctx
     .q('SELECT member_id, add_time, last_seen FROM sessions WHERE token_hash = ?')
     .get(hash) as { member_id: number; add_time: number; last_seen: number } | undefined
   const now = ctx.now()
-  if (!row || row.member_id !== Number(idText)) throw lost
+  if (!row || row.member_id !== Number(idText)) throw lost()
   if (now - row.last_seen > SESSION_IDLE_SECONDS || now - row.add_time > SESSION_LIFETIME_SECONDS) {
     ctx.q('DELETE FROM sessions WHERE token_hash = ?').run(hash)
-    throw lost
+    throw lost()
   }
   if (now - row.last_seen > SEEN_REFRESH_SECONDS) {
     ctx.q('UPDATE sessions SET last_seen = ? WHERE token_hash = ?').run(now, hash)

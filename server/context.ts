@@ -2,12 +2,15 @@ import type { FastifyBaseLogger } from 'fastify'
 import type Database from 'better-sqlite3'
 import type { Db } from './db.ts'
 import type { Guards } from './guards.ts'
+import type { ReplyCache } from './replyCache.ts'
 
 /** What every route handler works with. */
 export interface Ctx {
   db: Db
   /** A cached prepared statement for the SQL text. */
   q: (sql: string) => Database.Statement
+  /** Replies kept until the stored data changes. */
+  cache: ReplyCache
   /** Current time in Unix seconds. */
   now: () => number
   log: FastifyBaseLogger

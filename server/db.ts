@@ -13,8 +13,19 @@ export function openDb(file: string): Db {
   db.pragma('synchronous = NORMAL')
   db.pragma('foreign_keys = ON')
   db.pragma('busy_timeout = 5000')
+  beginTransactionsImmediately(db)
   migrate(db)
   return db
+}
+
+/**
+ * Workers of one service share the file. A transaction that reads before it writes takes the write
+ * lock from its start: begun deferred, a commit by another worker between its read and its write
+ * would fail it at once (SQLITE_BUSY_SNAPSHOT) instead of letting it wait its turn.
+ */
+function beginTransactionsImmediately(db: Db): void {
+  const transaction = db.transaction.bind(db)
+  db.transaction = ((fn) => transaction(fn).immediate) as Db['transaction']
 }
 
 /** Applies every migration file whose number is above the schema's user_version, each in one transaction. */

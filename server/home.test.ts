@@ -1,4 +1,5 @@
 // @vitest-environment node
+import Database from 'better-sqlite3'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { freshService, type TestService } from './test-support.ts'
 
@@ -226,5 +227,45 @@ describe('shop detail, packages, reviews and map', () => {
     expect(rows).toHaveLength(12)
     expect(rows.find((row) => row.name === '翠湖名车养护')?.map).toBe('')
     expect(rows.find((row) => row.name === '金碧汽车维修厂')?.map).toBe('102.71')
+  })
+})
+
+describe('kept replies', () => {
+  const firstCardName = async () => (await home('2403')).card_ad[0]?.name
+  const rename = (db: Database.Database, name: string) =>
+    db
+      .prepare(
+        `UPDATE card_goods SET name = ? WHERE id = (
+           SELECT c.id FROM card_goods c JOIN shops s ON s.id = c.shop_id
+           WHERE s.city_id = '2403' AND c.recommended = 1 AND c.on_sale = 1
+           ORDER BY c.sort, c.id LIMIT 1)`,
+      )
+      .run(name)
+
+  it.each([
+    ['this process', () => service.app.db],
+    ['another worker on the same file', () => new Database(service.app.db.name)],
+  ])('home/all shows a card renamed by %s at once', async (_who, connection) => {
+    const before = await firstCardName()
+    expect(await firstCardName()).toBe(before)
+    const db = connection()
+    rename(db, `${before}（新）`)
+    expect(await firstCardName()).toBe(`${before}（新）`)
+    rename(db, before as string)
+    expect(await firstCardName()).toBe(before)
+    if (db !== service.app.db) db.close()
+  })
+
+  it('answers an unknown city with its refusal every time, keeping nothing for it', async () => {
+    for (let i = 0; i < 2; i++) {
+      expect(await service.post('home/all', { city_id: '0000' })).toMatchObject({
+        status: 1,
+        info: '该城市暂未开通！',
+      })
+    }
+    expect(await service.post('home/all', { city_id: '' })).toMatchObject({
+      status: 1,
+      info: '请先选择城市！',
+    })
   })
 })

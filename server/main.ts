@@ -1,7 +1,13 @@
-// Starts the reference service from environment settings.
+// Starts the reference service from environment settings: one process, or a primary that prepares
+// the database and then forks workers sharing the port and the database file.
+import cluster from 'node:cluster'
+import { availableParallelism } from 'node:os'
 import { join, resolve } from 'node:path'
-import { APP_VERSION, buildApp } from './app.ts'
+import { APP_VERSION, buildApp, type AppOptions } from './app.ts'
 import { lanUrls } from './address.ts'
+
+/** Workers when VELKORO_WORKERS is unset: enough to use a few cores, few enough for a demo machine. */
+const DEFAULT_WORKERS = Math.min(availableParallelism(), 4)
 
 const env = process.env
 const port = Number(env.PORT ?? 8080)
@@ -9,8 +15,13 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   console.error(`PORT must be a port number, not "${env.PORT}"`)
   process.exit(1)
 }
+const workers = Number(env.VELKORO_WORKERS || DEFAULT_WORKERS)
+if (!Number.isInteger(workers) || workers < 1 || workers > 256) {
+  console.error(`VELKORO_WORKERS must be a number of processes, not "${env.VELKORO_WORKERS}"`)
+  process.exit(1)
+}
 
-const app = await buildApp({
+const options: AppOptions = {
   dataDir: resolve(env.VELKORO_DATA_DIR || 'data'),
   smsCode: env.VELKORO_SMS_CODE || undefined,
   // Unsigned sandbox notices credit wallets: only a demo turns them on (npm start does).
@@ -24,18 +35,59 @@ const app = await buildApp({
     url: env.VELKORO_VERSION_URL || '',
     remark: env.VELKORO_VERSION_REMARK || '',
   },
-})
-
-for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.once(signal, () => {
-    app.close().then(() => process.exit(0))
-  })
 }
 
-await app.listen({ host: '0.0.0.0', port })
-const { port: actual } = app.server.address() as { port: number }
-const lan = lanUrls(actual).map((url) => `${url}/`)
-console.log(
-  `\nVelkoro is running. Open http://localhost:${actual}/ in a phone-sized browser window`,
-)
-if (lan.length) console.log(`(or on a phone in the same network: ${lan.join(', ')})`)
+function announce(actual: number): void {
+  const lan = lanUrls(actual).map((url) => `${url}/`)
+  console.log(
+    `\nVelkoro is running. Open http://localhost:${actual}/ in a phone-sized browser window`,
+  )
+  if (lan.length) console.log(`(or on a phone in the same network: ${lan.join(', ')})`)
+}
+
+async function serve(): Promise<number> {
+  const app = await buildApp(options)
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(signal, () => {
+      app.close().then(() => process.exit(0))
+    })
+  }
+  await app.listen({ host: '0.0.0.0', port })
+  return (app.server.address() as { port: number }).port
+}
+
+async function lead(): Promise<void> {
+  // Migrations, demo data and the release record are written once, before any worker opens the file.
+  await (await buildApp({ ...options, logger: false })).close()
+  let stopping = false
+  const fork = () => cluster.fork()
+  for (let i = 0; i < workers; i++) fork()
+  const listened = new Set<number>()
+  cluster.on('listening', (worker, address) => {
+    listened.add(worker.id)
+    if (listened.size === workers) announce(address.port)
+  })
+  cluster.on('exit', (worker, code, signal) => {
+    if (stopping) return
+    if (!listened.has(worker.id)) {
+      // It could not start (a port in use, a broken database): another would fail the same way.
+      console.error(`a worker could not start (${signal ?? code}); stopping`)
+      stop('SIGTERM', 1)
+      return
+    }
+    console.error(`worker ${worker.process.pid} ended (${signal ?? code}); starting another`)
+    fork()
+  })
+  function stop(signal: NodeJS.Signals, code: number): void {
+    stopping = true
+    for (const worker of Object.values(cluster.workers ?? {})) worker?.process.kill(signal)
+    const ended = () => Object.keys(cluster.workers ?? {}).length === 0 && process.exit(code)
+    cluster.on('exit', ended)
+    ended()
+  }
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) process.once(signal, () => stop(signal, 0))
+}
+
+if (workers === 1) announce(await serve())
+else if (cluster.isPrimary) await lead()
+else await serve()

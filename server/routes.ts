@@ -1,8 +1,12 @@
 import type { FastifyRequest } from 'fastify'
 import type { Envelope } from './envelope.ts'
+import type { JsonText } from './replyCache.ts'
 import type { Form } from './form.ts'
 
-export type Handler = (form: Form, req: FastifyRequest) => Envelope | Promise<Envelope>
+export type Handler = (
+  form: Form,
+  req: FastifyRequest,
+) => Envelope | JsonText | Promise<Envelope | JsonText>
 
 /** Registers one service path (a form POST under /api/). */
 export interface Routes {

@@ -6,16 +6,22 @@ import './styles/tabs.css'
 import App from './App.vue'
 import { APP_KEY } from './frame/app'
 import { createAppContext } from './frame/context'
+import { takeEarlyPost } from './frame/earlyPost'
+import { loadIcons } from './frame/ui/iconSet'
+import { prefetchReachable } from './frame/prefetch'
 import { startUp } from './frame/startup'
-import { closeOverlay, createVantNotices } from './frame/vantNotices'
+import { closeOverlay, createVantNotices, loadToasts } from './frame/vantNotices'
 import { createWebPlatform } from './platform'
 import { registerServiceWorker } from './serviceWorker'
 import { loadSettings } from './settings'
-import { windows } from './windows'
+import { homeWindow } from './homeWindow'
 
 const settings = loadSettings()
 const platform = createWebPlatform(settings)
-const ctx = createAppContext(settings, platform, createVantNotices(), windows)
+const notices = createVantNotices()
+const ctx = createAppContext(settings, platform, notices, { home: homeWindow }, takeEarlyPost())
+// The other windows' table (titles and loaders of every screen) stays out of the first download.
+ctx.screens.deferRest(() => import('./windows').then((m) => m.windows))
 
 // The back key closes an open dialog, sheet or viewer first; otherwise it goes to the top window.
 platform.shell.onBackKey(() => {
@@ -25,3 +31,13 @@ platform.shell.onBackKey(() => {
 createApp(App).provide(APP_KEY, ctx).mount('#app')
 startUp(ctx)
 registerServiceWorker()
+// Toasts and the windows are ready before the user's first tap, without delaying the first screen;
+// then the code of the windows the top one can open is fetched while the app is idle.
+ctx.firstPaint.then(() => {
+  void loadToasts()
+  void loadIcons()
+  void ctx.screens
+    .loadRest()
+    .then(() => import('virtual:window-links'))
+    .then(({ default: links }) => prefetchReachable(ctx.screens, links))
+})

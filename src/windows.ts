@@ -1,5 +1,5 @@
 import type { WindowTable } from '@/frame/screens'
-import Home from '@/frame/Home.vue'
+import { homeWindow } from '@/homeWindow'
 import { accountWindows } from '@/account/windows'
 import { shopWindows } from '@/shops/windows'
 import { orderWindows } from '@/orders/windows'
@@ -13,7 +13,7 @@ import { infoWindows } from '@/info/windows'
 // The windows of the app. A window joins its subsystem's table when its screen is built; opening a
 // name that is in no table opens nothing.
 export const windows: WindowTable = {
-  home: { title: 'Velkoro', load: async () => ({ default: Home }), instant: true },
+  home: homeWindow,
   ...accountWindows,
   ...shopWindows,
   ...orderWindows,

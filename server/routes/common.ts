@@ -34,10 +34,9 @@ export function commonRoutes(routes: Routes, ctx: Ctx): void {
     return ok({ ...offered, url }, '检测到新版本')
   })
 
-  routes.post('common/getCityOpt', () => {
-    const rows = ctx
-      .q('SELECT id AS city_id, name AS city_name FROM cities ORDER BY sort, id')
-      .all()
-    return ok(rows)
-  })
+  routes.post('common/getCityOpt', () =>
+    ctx.cache.reply('common/getCityOpt', () =>
+      ok(ctx.q('SELECT id AS city_id, name AS city_name FROM cities ORDER BY sort, id').all()),
+    ),
+  )
 }

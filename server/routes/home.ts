@@ -12,14 +12,16 @@ interface ShopRow {
 }
 
 export function homeRoutes(routes: Routes, ctx: Ctx): void {
-  routes.post('home/all', (form, req) => {
-    const cityId = requireCity(ctx, form)
+  /**
+   * What the home page shows for a city: stored data, and the address the request came to (for
+   * links to this service), so the reply is kept per city and address.
+   */
+  function homeOf(cityId: string, origin: string) {
     const city = ctx.q('SELECT car_tel FROM cities WHERE id = ?').get(cityId) as {
       car_tel: string
     }
     // A page link stored as a path of this service goes out as a full address on it, since the
     // app opens only full web addresses.
-    const origin = `${req.protocol}://${req.host}`
     const banners = (
       ctx
         .q('SELECT img, url FROM home_banners WHERE city_id = ? ORDER BY sort, id')
@@ -55,6 +57,13 @@ export function homeRoutes(routes: Routes, ctx: Ctx): void {
         vip_name: card.shop_name,
       })),
     })
+  }
+
+  routes.post('home/all', (form, req) => {
+    const origin = `${req.protocol}://${req.host}`
+    return ctx.cache.reply(`home/all:${origin}:${form.raw('city_id').trim()}`, () =>
+      homeOf(requireCity(ctx, form), origin),
+    )
   })
 
   routes.post('home/getVipList', (form) => {

@@ -2,6 +2,7 @@ import { inject, type InjectionKey } from 'vue'
 import type { WindowName } from '@/contracts'
 import type { Platform } from '@/platform'
 import type { Settings } from '@/settings'
+import type { FirstPaint } from './firstPaint'
 import type { Notices } from './notices'
 import type { ScreenManager } from './screens'
 import type { ServiceClient } from './service'
@@ -15,6 +16,8 @@ export interface AppContext {
   service: ServiceClient
   screens: ScreenManager
   notices: Notices
+  /** When the first screen is painted, for the work that waits for it. */
+  firstPaint: FirstPaint
 }
 
 export const APP_KEY: InjectionKey<AppContext> = Symbol('app')

@@ -1,9 +1,10 @@
 import type { Platform } from '@/platform'
 import type { Settings } from '@/settings'
 import type { AppContext } from './app'
+import { FirstPaint } from './firstPaint'
 import type { Notices } from './notices'
 import { ScreenManager, type WindowTable } from './screens'
-import { ServiceClient } from './service'
+import { ServiceClient, type EarlyPost } from './service'
 import { LocalStore } from './store'
 
 export function createAppContext(
@@ -11,6 +12,7 @@ export function createAppContext(
   platform: Platform,
   notices: Notices,
   table: WindowTable,
+  early: EarlyPost | null = null,
 ): AppContext {
   const store = new LocalStore(platform.storage)
   return {
@@ -18,8 +20,8 @@ export function createAppContext(
     settings,
     platform,
     notices,
-
-    service: new ServiceClient(platform.http, settings.baseUrl),
+    firstPaint: new FirstPaint(),
+    service: new ServiceClient(platform.http, settings.baseUrl, early),
     screens: new ScreenManager(table, store),
   }
 }

@@ -1,4 +1,4 @@
-import { ref, type Ref } from 'vue'
+import { ref, shallowRef, type Ref } from 'vue'
 import { useApp } from './app'
 import type { Outcome } from './request'
 
@@ -31,7 +31,8 @@ export function usePagedList<Reply, Row>(
   options: PagedListOptions<Reply, Row>,
 ): PagedList<Row> {
   const { notices } = useApp()
-  const rows: Ref<Row[]> = ref([])
+  // Replaced, never changed in place: a long list's records stay out of Vue's reactivity.
+  const rows: Ref<Row[]> = shallowRef([])
   const page = ref(1)
 
   async function load(): Promise<void> {

@@ -103,3 +103,44 @@ describe('ScreenManager', () => {
     ])
   })
 })
+
+describe('windows whose table comes later', () => {
+  function deferred() {
+    const items = new Map<string, string>()
+    const store = new LocalStore({
+      getItem: (key: string) => items.get(key) ?? null,
+      setItem: (key: string, value: string) => void items.set(key, value),
+      removeItem: (key: string) => void items.delete(key),
+    })
+    const screens = new ScreenManager({ home: table.home }, store)
+    let deliver = (_more: typeof table) => {}
+    const rest = vi.fn(() => new Promise<typeof table>((resolve) => (deliver = resolve)))
+    screens.deferRest(rest)
+    return { screens, items, rest, deliver: (more = table) => deliver(more) }
+  }
+  const names = (screens: ScreenManager) => screens.stack.map((w) => w.name)
+
+  it('opens a window asked for before its table came as soon as it comes, inputs written at once', async () => {
+    const { screens, items, rest, deliver } = deferred()
+    screens.open('home')
+    screens.open('shop', { shopId: '12' })
+    expect(items.get('shopId')).toBe('12')
+    expect(names(screens)).toEqual(['home'])
+    screens.open('city')
+    deliver()
+    await screens.loadRest()
+    expect(names(screens)).toEqual(['home', 'shop', 'city'])
+    expect(rest).toHaveBeenCalledOnce()
+  })
+
+  it('still opens nothing for a window the table has no screen for', async () => {
+    const { screens, deliver } = deferred()
+    screens.open('home')
+    screens.open('shop', { shopId: '12' })
+    deliver({ home: table.home, city: table.city } as typeof table)
+    await screens.loadRest()
+    expect(names(screens)).toEqual(['home'])
+    screens.open('city')
+    expect(names(screens)).toEqual(['home', 'city'])
+  })
+})

@@ -58,10 +58,33 @@ export class ScreenManager {
   private readonly commands = new Map<string, Map<string, Command>>()
   private readonly backHandlers = new Map<WindowName, () => void>()
 
+  /** Where the rest of the table comes from, while it has not come yet. */
+  private rest: (() => Promise<WindowTable>) | null = null
+  private resting: Promise<void> | null = null
+
   constructor(
     readonly table: WindowTable,
     private readonly store: LocalStore,
   ) {}
+
+  /**
+   * The windows other than the first screen's come later, from `load`: once `loadRest` is called
+   * (after the first screen is painted), or at the first open of a window not in the table yet,
+   * which then opens as soon as they have come.
+   */
+  deferRest(load: () => Promise<WindowTable>): void {
+    this.rest = load
+  }
+
+  loadRest(): Promise<void> {
+    const load = this.rest
+    if (!load) return Promise.resolve()
+    this.resting ??= load().then((more) => {
+      Object.assign(this.table, more)
+      this.rest = null
+    })
+    return this.resting
+  }
 
   /**
    * Writes the window's inputs to the store, then opens it. A name without a screen opens nothing
@@ -76,6 +99,11 @@ export class ScreenManager {
         this.store.setLocVal(key as StoreKey, value)
       }
     }
+    if (this.table[name]) this.show(name, option)
+    else if (this.rest) void this.loadRest().then(() => this.show(name, option))
+  }
+
+  private show(name: WindowName, option: OpenOption | undefined): void {
     if (!this.table[name]) return
     const index = this.stack.findIndex((w) => w.name === name)
     if (index < 0) {

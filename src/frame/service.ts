@@ -11,18 +11,37 @@ export interface ReplyEnvelope {
   msg: unknown
 }
 
+/** A post sent before the app's code arrived (by index.html), waiting for the screen that needs it. */
+export interface EarlyPost {
+  url: string
+  fields: [string, string][]
+  outcome: Promise<HttpOutcome>
+}
+
+const sameFields = (a: [string, string][], b: [string, string][]) =>
+  a.length === b.length && a.every(([name, value], i) => name === b[i][0] && value === b[i][1])
+
 /** The only road to the service: one form POST to base address + path. */
 export class ServiceClient {
   constructor(
     private readonly http: HttpClient,
     private readonly baseUrl: string,
+    private early: EarlyPost | null = null,
   ) {}
 
+  /**
+   * The first post to the early post's address takes its outcome when it carries the same fields,
+   * instead of posting again; with other fields it posts them. Either way the early post is used up.
+   */
   post(path: string, fields: Fields): Promise<HttpOutcome> {
-    return this.http.postForm(
-      this.baseUrl + path,
-      fields.map(([name, value]) => [name, String(value)]),
-    )
+    const url = this.baseUrl + path
+    const sent = fields.map(([name, value]): [string, string] => [name, String(value)])
+    const early = this.early
+    if (early && early.url === url) {
+      this.early = null
+      if (sameFields(early.fields, sent)) return early.outcome
+    }
+    return this.http.postForm(url, sent)
   }
 }
 

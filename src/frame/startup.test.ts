@@ -74,8 +74,13 @@ describe('start-up', () => {
     expect(check).toHaveBeenCalledOnce()
   })
 
-  it('registers for push messages', async () => {
-    const { storage } = boot({}, 1, JSON.stringify({ deviceToken: '1a2b 3c4d' }))
+  it('registers for push messages once the first screen is painted', async () => {
+    const { storage, ctx } = boot({}, 1, JSON.stringify({ deviceToken: '1a2b 3c4d' }))
+    await vi.advanceTimersByTimeAsync(5000)
+    await vi.dynamicImportSettled()
+    expect(storage.getItem('pushtoken')).toBeNull()
+    ctx.firstPaint.drawn()
+    await vi.advanceTimersByTimeAsync(50)
     await vi.dynamicImportSettled()
     await vi.waitFor(() => expect(storage.getItem('pushtoken')).toBe('1a2b3c4d'))
   })

@@ -12,8 +12,8 @@ export function startUp(ctx: AppContext): void {
   if (code === 0) store.setLocVal('platform', 'ios')
   else if (code === 1) store.setLocVal('platform', 'android')
   reStroeCode(store)
-  // Registration waits on the platform's token anyway, so its code loads outside the first download.
-  void import('./push').then(({ registerPush }) => registerPush(ctx))
+  // Registration waits on the platform's token anyway: it starts once the first screen is painted.
+  ctx.firstPaint.then(() => void import('./push').then(({ registerPush }) => registerPush(ctx)))
   if (store.getLocVal('homeCityId') === '' || store.getLocVal('homeCityName') === '') {
     store.setLocVal('homeCityId', DEFAULT_CITY.id)
     store.setLocVal('homeCityName', DEFAULT_CITY.name)

@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { closeToast } from 'vant'
 import { actionSheetState, closeOverlay, createVantNotices } from './vantNotices'
 
 const notices = createVantNotices()
@@ -9,7 +8,7 @@ const dialogShown = () =>
     (el) => el.style.display !== 'none',
   )
 
-afterEach(() => closeToast())
+afterEach(() => notices.closeToast())
 
 describe('the back key over notices', () => {
   it.each([
@@ -47,8 +46,7 @@ describe('the back key over notices', () => {
   it('goes through a toast to the windows', async () => {
     notices.toast('再按一次退出', 3000)
     notices.progress('正在加载...')
-    await flushPromises()
-    expect(document.querySelector('.van-toast')).not.toBeNull()
+    await vi.waitFor(() => expect(document.querySelector('.van-toast')).not.toBeNull())
     expect(closeOverlay()).toBe(false)
   })
 })
@@ -69,5 +67,40 @@ describe('stacking', () => {
     expect(zOf('.van-toast')).toBeGreaterThan(zOf('.van-overlay'))
     closeOverlay()
     await answered
+  })
+})
+
+describe('toasts asked for before Vant’s toasts have loaded', () => {
+  const visibleToasts = () =>
+    Array.from(document.querySelectorAll<HTMLElement>('.van-toast'))
+      .filter((el) => el.style.display !== 'none')
+      .map((el) => el.textContent?.trim())
+  const fresh = async () => {
+    vi.resetModules()
+    const module = await import('./vantNotices')
+    module.createVantNotices().closeToast()
+    return module.createVantNotices()
+  }
+  const settle = async () => {
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    await vi.dynamicImportSettled()
+    await flushPromises()
+  }
+
+  it('never shows a progress toast closed again within the same task', async () => {
+    const early = await fresh()
+    early.progress('正在加载...')
+    early.closeToast()
+    await settle()
+    expect(visibleToasts()).toEqual([])
+  })
+
+  it('shows the last one asked for once they have loaded', async () => {
+    const early = await fresh()
+    early.progress('正在加载...')
+    early.toast('无更多数据', 2000)
+    await settle()
+    await vi.waitFor(() => expect(visibleToasts()).toEqual(['无更多数据']))
+    early.closeToast()
   })
 })

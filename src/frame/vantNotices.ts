@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { closeToast, showLoadingToast, showToast, type DialogOptions } from 'vant'
+import type { DialogOptions } from 'vant'
 import type { Notices } from './notices'
 
 /** State of the one action sheet, drawn by NoticeHost. */
@@ -36,26 +36,45 @@ async function openDialog(options: DialogOptions): Promise<number> {
   })
 }
 
-// Vant stacks each popup above the one before, so a confirm opened right after a toast would hide
-// it; toasts sit above every dialog, sheet and picker instead.
-const TOAST_Z_INDEX = 100000
+type Toasts = typeof import('./vantToasts')
+let toasts: Toasts | null = null
+let loading: Promise<Toasts> | null = null
+/** The toast last asked for while Vant's toasts were loading; null once closed again. */
+let wanted: ((t: Toasts) => void) | null = null
+
+/** Loads Vant's toasts ahead of the first one that has to show (start-up does, once home is drawn). */
+export function loadToasts(): Promise<Toasts> {
+  loading ??= import('./vantToasts').then((module) => (toasts = module))
+  return loading
+}
+
+/**
+ * Shows a toast once Vant's toasts are there. One asked for and closed again within the same task
+ * (a progress toast for a reply that had already come) never needs them and does not load them.
+ */
+function showToastWith(show: (t: Toasts) => void): void {
+  if (toasts) return show(toasts)
+  wanted = show
+  setTimeout(() => {
+    if (wanted !== show) return
+    void loadToasts().then((t) => {
+      if (wanted === show) show(t)
+      wanted = null
+    })
+  })
+}
 
 export function createVantNotices(): Notices {
   return {
     toast(text, ms) {
-      showToast({ message: text, duration: ms ?? 0, position: 'middle', zIndex: TOAST_Z_INDEX })
+      showToastWith((t) => t.showText(text, ms))
     },
     progress(text) {
-      showLoadingToast({
-        message: text,
-        duration: 0,
-        forbidClick: true,
-        position: 'middle',
-        zIndex: TOAST_Z_INDEX,
-      })
+      showToastWith((t) => t.showProgress(text))
     },
     closeToast() {
-      closeToast()
+      wanted = null
+      toasts?.closeToast()
     },
     async alert(title, text, button) {
       await openDialog({ title, message: text, confirmButtonText: button })

@@ -1,5 +1,6 @@
 import { createApp, h, ref, type VNodeChild } from 'vue'
 import { Popup } from 'vant'
+import 'vant/es/overlay/index.css'
 import 'vant/es/popup/index.css'
 
 /**

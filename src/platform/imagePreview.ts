@@ -1,3 +1,5 @@
+import 'vant/es/overlay/index.css'
+import 'vant/es/popup/index.css'
 import 'vant/es/image-preview/index.css'
 import 'vant/es/swipe/index.css'
 import 'vant/es/swipe-item/index.css'

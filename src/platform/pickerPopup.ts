@@ -7,6 +7,12 @@ export type PickerRequest =
   | { kind: 'date'; values: string[]; minDate: Date; maxDate: Date }
   | { kind: 'time'; values: string[] }
 
+// Vant's default range is ten years either side of today; a start date outside it widens it.
+export function yearRange(at: number): [min: Date, max: Date] {
+  const year = new Date().getFullYear()
+  return [new Date(Math.min(at, year - 10), 0, 1), new Date(Math.max(at, year + 10), 11, 31)]
+}
+
 /**
  * Shows one picker in a bottom popup and resolves with its values (Vant gives them as texts such as
  * ['2025', '01', '31']), or null when it is cancelled, dismissed or closed by the back key.

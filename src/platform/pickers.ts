@@ -18,21 +18,12 @@ export interface Pickers {
 
 const two = (n: number) => String(n).padStart(2, '0')
 
-// Vant's default range is ten years either side of today; a start date outside it widens it.
-function yearRange(at: PickedDate): [min: Date, max: Date] {
-  const year = new Date().getFullYear()
-  return [
-    new Date(Math.min(at.year, year - 10), 0, 1),
-    new Date(Math.max(at.year, year + 10), 11, 31),
-  ]
-}
-
 /** Vant pickers in a bottom popup, loaded and mounted when first asked for. */
 export function createWebPickers(): Pickers {
   return {
     async date(at) {
-      const { pickInPopup } = await import('./pickerPopup')
-      const [minDate, maxDate] = yearRange(at)
+      const { pickInPopup, yearRange } = await import('./pickerPopup')
+      const [minDate, maxDate] = yearRange(at.year)
       const values = await pickInPopup({
         kind: 'date',
         values: [String(at.year), two(at.month), two(at.day)],

@@ -192,3 +192,28 @@ describe('the home content', () => {
     expect(h.win('msgDetail').find('.news__title').text()).toBe('限行新规')
   })
 })
+
+describe('the first screen', () => {
+  it.each([
+    ['a reply', ok({ top_banner: [{ img: '/b1.jpg', url: '' }], card_ad: cards })],
+    ['a failed transport', 'fail' as const],
+  ])('counts as painted only once %s has been drawn', async (_label, reply) => {
+    let held = { release: () => {} }
+    const h = await mountWindow('home', {
+      extra,
+      store: city,
+      service: (s) => {
+        s.on('home/all', reply)
+        held = s.hold('home/all')
+      },
+    })
+    let painted = false
+    h.ctx.firstPaint.then(() => (painted = true))
+    await h.settle()
+    expect(painted).toBe(false)
+    held.release()
+    await h.settle()
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    expect(painted).toBe(true)
+  })
+})

@@ -1,7 +1,11 @@
 import { mount } from '@vue/test-utils'
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import AppIcon from './AppIcon.vue'
-import { ICONS, type IconName } from './icons'
+import { loadIcons } from './iconSet'
+import { FIRST_ICONS, type IconName } from './icons'
+import { MORE_ICONS } from './moreIcons'
+
+beforeAll(() => loadIcons())
 
 function paths(name: IconName, props: { filled?: boolean; size?: number } = {}) {
   const w = mount(AppIcon, { props: { name, ...props } })
@@ -63,6 +67,6 @@ describe('AppIcon', () => {
   it('knows only the names of its table', () => {
     // @ts-expect-error a misspelt icon name does not compile
     const misspelt: IconName = 'chevorn'
-    expect(Object.hasOwn(ICONS, misspelt)).toBe(false)
+    expect(Object.hasOwn({ ...FIRST_ICONS, ...MORE_ICONS }, misspelt)).toBe(false)
   })
 })

@@ -1,0 +1,33 @@
+import { watch } from 'vue'
+import type { ScreenManager, WindowName } from './screens'
+
+/** For each window, the windows it can open. */
+export type WindowLinks = Partial<Record<string, string[]>>
+
+const whenIdle = (fn: () => void) =>
+  typeof requestIdleCallback === 'function'
+    ? requestIdleCallback(fn, { timeout: 2000 })
+    : setTimeout(fn, 200)
+
+/**
+ * Fetches, while the app is idle, the code of the windows the top window can open, each time
+ * another window comes on top, so that a tap opens its window without waiting for its code.
+ */
+export function prefetchReachable(screens: ScreenManager, links: WindowLinks): void {
+  const fetched = new Set<string>()
+  const fetchFrom = (name: string) =>
+    whenIdle(() => {
+      for (const next of links[name] ?? []) {
+        const window = screens.table[next as WindowName]
+        if (!window || fetched.has(next)) continue
+        fetched.add(next)
+        // A failed fetch is tried again when its opener is next on top; opening it still works.
+        window.load().catch(() => fetched.delete(next))
+      }
+    })
+  watch(
+    () => screens.top(),
+    (top) => top && fetchFrom(top),
+    { immediate: true },
+  )
+}
