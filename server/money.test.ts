@@ -26,7 +26,7 @@ const action: fc.Arbitrary<Action> = fc.oneof(
   fc.record({
     kind: fc.constant('charge' as const),
     member,
-    fen: fc.oneof(fc.integer({ min: 1, max: 50_000 }), fc.constant(19_800)),
+    fen: fc.oneof(fc.integer({ min: 1, max: 50_000 }), fc.constantFrom(5_000, 19_800)),
   }),
   fc.record({
     kind: fc.constant('notify' as const),
@@ -211,7 +211,7 @@ describe('money under any sequence of its paths', () => {
           await service.close()
         }
       }),
-      { numRuns: 25 },
+      { numRuns: 60 },
     )
   }, 120_000)
 })
