@@ -12,8 +12,10 @@ const LITERAL = /'([A-Za-z]\w*)'/g
 /** What a screen reaches through the login gate or an expired session. */
 const LOGIN = /\b(loginGate|needsLogin|expireSession)\b/
 
-function fileOf(spec: string, from: string, src: string): string | null {
-  const base = spec.startsWith('@/') ? join(src, spec.slice(2)) : resolve(dirname(from), spec)
+function fileOf(specifier: string, from: string, src: string): string | null {
+  const base = specifier.startsWith('@/')
+    ? join(src, specifier.slice(2))
+    : resolve(dirname(from), specifier)
   for (const file of [base, `${base}.ts`, `${base}.vue`, join(base, 'index.ts')]) {
     if (existsSync(file) && statSync(file).isFile()) return file
   }
@@ -38,8 +40,8 @@ export function windowLinks(src: string): Record<string, string[]> {
   for (const dir of readdirSync(src)) {
     const table = join(src, dir, 'windows.ts')
     if (!existsSync(table)) continue
-    for (const [, name, spec] of readFileSync(table, 'utf8').matchAll(TABLE_ENTRY)) {
-      const file = fileOf(spec, table, src)
+    for (const [, name, specifier] of readFileSync(table, 'utf8').matchAll(TABLE_ENTRY)) {
+      const file = fileOf(specifier, table, src)
       if (file) screens.set(name, [file])
     }
   }
@@ -59,8 +61,8 @@ export function windowLinks(src: string): Record<string, string[]> {
       for (const [, word] of text.matchAll(LITERAL)) if (names.has(word)) found.add(word)
       if (LOGIN.test(text)) found.add('login')
       const folder = followed(relative(src, file))
-      for (const [, spec] of text.matchAll(IMPORT)) {
-        const next = fileOf(spec, file, src)
+      for (const [, specifier] of text.matchAll(IMPORT)) {
+        const next = fileOf(specifier, file, src)
         if (next && folder !== null && followed(relative(src, next)) === folder) queue.push(next)
       }
     }
