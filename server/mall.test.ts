@@ -1,26 +1,14 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import {
-  freshService,
-  registerMember,
-  type MemberSession,
-  type TestService,
-} from './test-support.ts'
+import { describe, expect, it } from 'vitest'
+import type { MemberSession } from './test-support.ts'
+import { withTwoMembers } from './test-members.ts'
 import { parseLocalTime } from './values.ts'
 
 const NOW = parseLocalTime('2030-06-01 09:00:00') as number
 
-let service: TestService
-let alice: MemberSession
-let bob: MemberSession
-beforeEach(async () => {
-  service = await freshService({ now: () => NOW })
-  alice = await registerMember(service.app, '13911111111')
-  bob = await registerMember(service.app, '13922222222')
-})
-afterEach(() => service.close())
+const t = withTwoMembers(NOW)
 
-const db = () => service.app.db
+const db = () => t.service.app.db
 const session = (member: MemberSession) => ({ mid: member.id, md5_code: member.md5_code })
 const goodsId = (name: string) =>
   String((db().prepare('SELECT id FROM goods WHERE name = ?').get(name) as { id: number }).id)
@@ -50,7 +38,7 @@ const orderCount = () =>
   (db().prepare('SELECT COUNT(*) AS n FROM mall_orders').get() as { n: number }).n
 
 const goodsList = async (fields: Record<string, string>) => {
-  const reply = await service.post('shop/getGoodsList', [
+  const reply = await t.service.post('shop/getGoodsList', [
     ['page', fields.page ?? '1'],
     ['city_id', fields.city_id ?? '2401'],
     ['name', fields.name ?? ''],
@@ -90,10 +78,10 @@ function orderFields(member: MemberSession, order: Order = {}): [string, string]
   ]
 }
 const placeOrder = (member: MemberSession, order?: Order) =>
-  service.post('shop/addOrderNew', orderFields(member, order))
+  t.service.post('shop/addOrderNew', orderFields(member, order))
 
 async function myOrders(member: MemberSession) {
-  const reply = await service.post('shop/getMyOrderList', { ...session(member), page: '1' })
+  const reply = await t.service.post('shop/getMyOrderList', { ...session(member), page: '1' })
   expect(reply.status).toBe(0)
   return reply.msg as { id: string; pay_status: string; total_money: string; shop_name: string }[]
 }
@@ -101,9 +89,9 @@ async function myOrders(member: MemberSession) {
 describe('catalogue', () => {
   it('offers only the kinds with goods in the city, in their order', async () => {
     const kinds = async (city: string) =>
-      ((await service.post('shop/getGoodsCate', { city_id: city })).msg as { name: string }[]).map(
-        (kind) => kind.name,
-      )
+      (
+        (await t.service.post('shop/getGoodsCate', { city_id: city })).msg as { name: string }[]
+      ).map((kind) => kind.name)
     expect(await kinds('2401')).toEqual([
       '机油保养',
       '轮胎轮毂',
@@ -113,7 +101,7 @@ describe('catalogue', () => {
       '座垫脚垫',
     ])
     expect(await kinds('2403')).toEqual(['轮胎轮毂', '清洁养护'])
-    expect((await service.post('shop/getGoodsCate', { city_id: '9999' })).status).not.toBe(0)
+    expect((await t.service.post('shop/getGoodsCate', { city_id: '9999' })).status).not.toBe(0)
   })
 
   it.each<[string, Record<string, string>, string[]]>([
@@ -131,7 +119,7 @@ describe('catalogue', () => {
   it('gives list rows and the detail with the shop and the price in yuan', async () => {
     const [row] = await goodsList({ name: FILTER })
     expect(row).toMatchObject({ id: goodsId(FILTER), shop_id: shopOf(FILTER), price: '45.00' })
-    const detail = await service.post('shop/getGoodsById', { info_id: row.id })
+    const detail = await t.service.post('shop/getGoodsById', { info_id: row.id })
     expect(detail.msg).toMatchObject({
       name: FILTER,
       shop_name: '春城汽车保养中心',
@@ -143,11 +131,11 @@ describe('catalogue', () => {
   it('hides goods taken off sale from the list, the detail and the cart refresh', async () => {
     db().prepare('UPDATE goods SET on_sale = 0 WHERE id = ?').run(goodsId(FILTER))
     expect((await goodsList({ name: '机油' })).map((row) => row.name)).toEqual([OIL])
-    expect((await service.post('shop/getGoodsById', { info_id: goodsId(FILTER) })).status).toBe(1)
-    setBalance(alice, 12345)
-    const refresh = await service.post('shop/getGoodsByIds', {
+    expect((await t.service.post('shop/getGoodsById', { info_id: goodsId(FILTER) })).status).toBe(1)
+    setBalance(t.alice, 12345)
+    const refresh = await t.service.post('shop/getGoodsByIds', {
       ids: `${goodsId(FILTER)},${goodsId(TYRE)},${goodsId(OIL)}`,
-      ...session(alice),
+      ...session(t.alice),
     })
     expect(refresh.msg).toEqual([
       expect.objectContaining({ id: goodsId(OIL), price: '328.00', member_money: '123.45' }),
@@ -156,10 +144,10 @@ describe('catalogue', () => {
   })
 
   it('refreshes the cart only for a live session', async () => {
-    const reply = await service.post('shop/getGoodsByIds', {
+    const reply = await t.service.post('shop/getGoodsByIds', {
       ids: goodsId(OIL),
-      mid: alice.id,
-      md5_code: bob.md5_code,
+      mid: t.alice.id,
+      md5_code: t.bob.md5_code,
     })
     expect(reply.status).toBe(99)
   })
@@ -167,26 +155,26 @@ describe('catalogue', () => {
 
 describe('placing an order', () => {
   it('pays from the balance: charges it, writes the bill and keeps the lines at their prices', async () => {
-    setBalance(alice, 100000)
-    const reply = await placeOrder(alice)
+    setBalance(t.alice, 100000)
+    const reply = await placeOrder(t.alice)
     expect(reply.status).toBe(0)
     const orderId = (reply.msg as { order_id: string }).order_id
     expect(orderId).toMatch(/^SO_20300601\d{6}$/)
-    expect(balance(alice)).toBe(100000 - 70100)
-    expect(bills(alice)).toEqual([
+    expect(balance(t.alice)).toBe(100000 - 70100)
+    expect(bills(t.alice)).toEqual([
       { name: '商城购物：春城汽车保养中心', money_fen: 70100, in_out: 2, pay_type: 5 },
     ])
 
-    const [listed] = await myOrders(alice)
+    const [listed] = await myOrders(t.alice)
     expect(listed).toMatchObject({
       id: orderId.split('_')[1],
       pay_status: '1',
       total_money: '701.00',
     })
-    const detail = await service.post('shop/getMyOrderById', {
-      mid: alice.id,
+    const detail = await t.service.post('shop/getMyOrderById', {
+      mid: t.alice.id,
       info_id: listed.id,
-      md5_code: alice.md5_code,
+      md5_code: t.alice.md5_code,
     })
     expect(detail.msg).toMatchObject({
       shop_name: '春城汽车保养中心',
@@ -203,10 +191,10 @@ describe('placing an order', () => {
   })
 
   it('takes a price written with more decimals than fen, when they are zeros', async () => {
-    setBalance(alice, 100000)
+    setBalance(t.alice, 100000)
     const lines = `${goodsId(OIL)}@328.000@2@@@${goodsId(FILTER)}@45.0@1`
-    expect((await placeOrder(alice, { lines })).status).toBe(0)
-    const refused = await placeOrder(alice, {
+    expect((await placeOrder(t.alice, { lines })).status).toBe(0)
+    const refused = await placeOrder(t.alice, {
       lines: `${goodsId(FILTER)}@45.001@1`,
       num: '1',
       total: '45',
@@ -215,19 +203,19 @@ describe('placing an order', () => {
   })
 
   it('leaves a cash-on-delivery order unpaid and the balance untouched', async () => {
-    setBalance(alice, 500)
-    expect((await placeOrder(alice, { payType: '4' })).status).toBe(0)
-    expect(balance(alice)).toBe(500)
-    expect(bills(alice)).toEqual([])
-    expect((await myOrders(alice))[0].pay_status).toBe('2')
+    setBalance(t.alice, 500)
+    expect((await placeOrder(t.alice, { payType: '4' })).status).toBe(0)
+    expect(balance(t.alice)).toBe(500)
+    expect(bills(t.alice)).toEqual([])
+    expect((await myOrders(t.alice))[0].pay_status).toBe('2')
   })
 
   it('refuses a balance payment the balance does not cover, leaving no order and no bill', async () => {
-    setBalance(alice, 70099)
-    const reply = await placeOrder(alice)
+    setBalance(t.alice, 70099)
+    const reply = await placeOrder(t.alice)
     expect(reply).toMatchObject({ status: 1, info: '您的余额不足，请进行充值！' })
-    expect(balance(alice)).toBe(70099)
-    expect(bills(alice)).toEqual([])
+    expect(balance(t.alice)).toBe(70099)
+    expect(bills(t.alice)).toEqual([])
     expect(orderCount()).toBe(0)
   })
 
@@ -262,17 +250,17 @@ describe('placing an order', () => {
     ['pay type 3', () => ({ payType: '3' }), '请选择支付方式'],
     ['a remark over 200 characters', () => ({ remark: '好'.repeat(201) }), '不能超过200字'],
   ])('refuses %s', async (_case, order, info) => {
-    setBalance(alice, 1000000)
-    const reply = await placeOrder(alice, order())
+    setBalance(t.alice, 1000000)
+    const reply = await placeOrder(t.alice, order())
     expect(reply).toMatchObject({ status: 1, info: expect.stringContaining(info) })
-    expect(balance(alice)).toBe(1000000)
+    expect(balance(t.alice)).toBe(1000000)
     expect(orderCount()).toBe(0)
   })
 
   it('needs a live session', async () => {
-    const reply = await service.post(
+    const reply = await t.service.post(
       'shop/addOrderNew',
-      orderFields({ ...alice, md5_code: '0'.repeat(32) }),
+      orderFields({ ...t.alice, md5_code: '0'.repeat(32) }),
     )
     expect(reply.status).toBe(99)
   })
@@ -280,28 +268,28 @@ describe('placing an order', () => {
 
 describe('the member’s orders', () => {
   it('are the member’s own: another member can neither read nor delete them', async () => {
-    await placeOrder(alice, { payType: '4' })
-    const [order] = await myOrders(alice)
-    expect(await myOrders(bob)).toEqual([])
+    await placeOrder(t.alice, { payType: '4' })
+    const [order] = await myOrders(t.alice)
+    expect(await myOrders(t.bob)).toEqual([])
     const fields = (member: MemberSession) => ({ info_id: order.id, ...session(member) })
-    expect((await service.post('shop/getMyOrderById', fields(bob))).status).toBe(1)
-    expect((await service.post('shop/delMyOrder', fields(bob))).status).toBe(1)
-    expect(await myOrders(alice)).toHaveLength(1)
+    expect((await t.service.post('shop/getMyOrderById', fields(t.bob))).status).toBe(1)
+    expect((await t.service.post('shop/delMyOrder', fields(t.bob))).status).toBe(1)
+    expect(await myOrders(t.alice)).toHaveLength(1)
 
-    expect(await service.post('shop/delMyOrder', fields(alice))).toMatchObject({ status: 0 })
-    expect(await myOrders(alice)).toEqual([])
-    expect((await service.post('shop/getMyOrderById', fields(alice))).status).toBe(1)
+    expect(await t.service.post('shop/delMyOrder', fields(t.alice))).toMatchObject({ status: 0 })
+    expect(await myOrders(t.alice)).toEqual([])
+    expect((await t.service.post('shop/getMyOrderById', fields(t.alice))).status).toBe(1)
   })
 
   it('list newest first, with numbers that grow', async () => {
-    await placeOrder(alice, { payType: '4' })
-    await placeOrder(alice, {
+    await placeOrder(t.alice, { payType: '4' })
+    await placeOrder(t.alice, {
       payType: '4',
       lines: `${goodsId(FILTER)}@45@1`,
       num: '1',
       total: '45',
     })
-    const orders = await myOrders(alice)
+    const orders = await myOrders(t.alice)
     expect(orders.map((order) => order.total_money)).toEqual(['45.00', '701.00'])
     expect(Number(orders[0].id)).toBeGreaterThan(Number(orders[1].id))
   })

@@ -1,27 +1,15 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import {
-  freshService,
-  registerMember,
-  type MemberSession,
-  type TestService,
-} from './test-support.ts'
+import { describe, expect, it } from 'vitest'
+import type { MemberSession } from './test-support.ts'
+import { withTwoMembers } from './test-members.ts'
 import { parseLocalTime } from './values.ts'
 
 const NOW = parseLocalTime('2030-06-01 09:00:00') as number
 
-let service: TestService
-let alice: MemberSession
-let bob: MemberSession
-beforeEach(async () => {
-  service = await freshService({ now: () => NOW })
-  alice = await registerMember(service.app, '13911111111')
-  bob = await registerMember(service.app, '13922222222')
-})
-afterEach(() => service.close())
+const t = withTwoMembers(NOW)
 
 const session = (member: MemberSession) => ({ mid: member.id, md5_code: member.md5_code })
-const row = <T>(sql: string, ...args: unknown[]) => service.app.db.prepare(sql).get(...args) as T
+const row = <T>(sql: string, ...args: unknown[]) => t.service.app.db.prepare(sql).get(...args) as T
 const shopId = (name: string) =>
   String(row<{ id: number }>('SELECT id FROM shops WHERE name = ?', name).id)
 const firstPackage = (shop: string) =>
@@ -33,7 +21,7 @@ const firstPackage = (shop: string) =>
 async function orderPackage(member: MemberSession, shopName = '春城汽车保养中心', total?: string) {
   const vip_id = shopId(shopName)
   const pkg = firstPackage(vip_id)
-  return service.post('package/addMyPackage', [
+  return t.service.post('package/addMyPackage', [
     ['mid', member.id],
     ['md5_code', member.md5_code],
     ['vip_id', vip_id],
@@ -43,7 +31,7 @@ async function orderPackage(member: MemberSession, shopName = '春城汽车保�
 }
 
 async function book(member: MemberSession, orderTime: string, cate = '') {
-  return service.post('home/addMyVipOrder', [
+  return t.service.post('home/addMyVipOrder', [
     ['mid', member.id],
     ['md5_code', member.md5_code],
     ['vip_id', shopId('春城汽车保养中心')],
@@ -55,7 +43,7 @@ async function book(member: MemberSession, orderTime: string, cate = '') {
 }
 
 async function myPackages(member: MemberSession, page = '1') {
-  return (await service.post('package/getMyPackageList', { ...session(member), page })).msg as {
+  return (await t.service.post('package/getMyPackageList', { ...session(member), page })).msg as {
     id: string
     status: string
     total_money: string
@@ -79,8 +67,8 @@ const finishFields = (
 
 describe('package orders', () => {
   it('records an order at the package price, open, in the member’s list and detail', async () => {
-    expect(await orderPackage(alice)).toMatchObject({ status: 0 })
-    const [order] = await myPackages(alice)
+    expect(await orderPackage(t.alice)).toMatchObject({ status: 0 })
+    const [order] = await myPackages(t.alice)
     expect(order).toMatchObject({
       status: '2',
       status_name: '未完成',
@@ -88,10 +76,10 @@ describe('package orders', () => {
       total_money: '25.00',
       vip_name: '春城汽车保养中心',
     })
-    const detail = await service.post('package/getMyPackageById', {
-      mid: alice.id,
+    const detail = await t.service.post('package/getMyPackageById', {
+      mid: t.alice.id,
       info_id: order.id,
-      md5_code: alice.md5_code,
+      md5_code: t.alice.md5_code,
     })
     expect(detail).toMatchObject({
       status: 0,
@@ -104,20 +92,23 @@ describe('package orders', () => {
         add_time: NOW,
       },
     })
-    expect(await myPackages(bob)).toEqual([])
+    expect(await myPackages(t.bob)).toEqual([])
   })
 
   it.each([
     ['a price the package no longer has', '20.00', '优惠价格已变动，请重新加载后再订购！'],
     ['an amount that is not money', 'abc', '订单金额格式不正确！'],
   ])('refuses %s', async (_case, total, info) => {
-    expect(await orderPackage(alice, '春城汽车保养中心', total)).toMatchObject({ status: 1, info })
+    expect(await orderPackage(t.alice, '春城汽车保养中心', total)).toMatchObject({
+      status: 1,
+      info,
+    })
   })
 
   it('refuses a package named with another shop', async () => {
     const pkg = firstPackage(shopId('春城汽车保养中心'))
-    const reply = await service.post('package/addMyPackage', {
-      ...session(alice),
+    const reply = await t.service.post('package/addMyPackage', {
+      ...session(t.alice),
       vip_id: shopId('滇池路车管家'),
       package_id: String(pkg.id),
       total_money: '25.00',
@@ -126,9 +117,9 @@ describe('package orders', () => {
   })
 
   it('pages the member’s orders ten at a time, newest first', async () => {
-    for (let i = 0; i < 11; i++) await orderPackage(alice)
-    const page1 = await myPackages(alice)
-    const page2 = await myPackages(alice, '2')
+    for (let i = 0; i < 11; i++) await orderPackage(t.alice)
+    const page1 = await myPackages(t.alice)
+    const page2 = await myPackages(t.alice, '2')
     expect(page1).toHaveLength(10)
     expect(page2).toHaveLength(1)
     expect(Number(page1[0].id)).toBeGreaterThan(Number(page2[0].id))
@@ -139,36 +130,36 @@ describe('owner checks', () => {
   it.each([
     [
       'package/getMyPackageById',
-      (id: string) => ({ mid: bob.id, info_id: id, md5_code: bob.md5_code }),
+      (id: string) => ({ mid: t.bob.id, info_id: id, md5_code: t.bob.md5_code }),
     ],
     [
       'package/delMyOrderById',
-      (id: string) => ({ info_id: id, mid: bob.id, md5_code: bob.md5_code }),
+      (id: string) => ({ info_id: id, mid: t.bob.id, md5_code: t.bob.md5_code }),
     ],
-    ['package/finishMyPackageById', (id: string) => Object.fromEntries(finishFields(bob, id))],
+    ['package/finishMyPackageById', (id: string) => Object.fromEntries(finishFields(t.bob, id))],
   ])(
     '%s answers "订单不存在！" for another member’s order and changes nothing',
     async (path, fields) => {
-      await orderPackage(alice)
-      const [order] = await myPackages(alice)
-      expect(await service.post(path, fields(order.id))).toMatchObject({
+      await orderPackage(t.alice)
+      const [order] = await myPackages(t.alice)
+      expect(await t.service.post(path, fields(order.id))).toMatchObject({
         status: 1,
         info: '订单不存在！',
       })
-      expect(await myPackages(alice)).toMatchObject([{ id: order.id, status: '2' }])
+      expect(await myPackages(t.alice)).toMatchObject([{ id: order.id, status: '2' }])
     },
   )
 
   it('a booking of one member is not visible to another', async () => {
-    await book(alice, '2030-06-02 10:00:00')
-    const list = await service.post('home/getMyVipOrderList', { ...session(bob), page: '1' })
+    await book(t.alice, '2030-06-02 10:00:00')
+    const list = await t.service.post('home/getMyVipOrderList', { ...session(t.bob), page: '1' })
     expect(list.msg).toEqual([])
     const id = String(row<{ id: number }>('SELECT id FROM bookings').id)
     expect(
-      await service.post('home/getMyVipOrderById', {
-        mid: bob.id,
+      await t.service.post('home/getMyVipOrderById', {
+        mid: t.bob.id,
         info_id: id,
-        md5_code: bob.md5_code,
+        md5_code: t.bob.md5_code,
       }),
     ).toMatchObject({
       status: 1,
@@ -179,29 +170,32 @@ describe('owner checks', () => {
 
 describe('finishing an order', () => {
   async function openOrder() {
-    await orderPackage(alice)
-    return (await myPackages(alice))[0].id
+    await orderPackage(t.alice)
+    return (await myPackages(t.alice))[0].id
   }
 
   it('stores fee, score and comment, and adds the review to the shop', async () => {
     const id = await openOrder()
     const vip_id = shopId('春城汽车保养中心')
-    const before = (await service.post('home/getVipById', { vip_id })).msg as { score_cnt: number }
-    const reply = await service.post(
+    const before = (await t.service.post('home/getVipById', { vip_id })).msg as {
+      score_cnt: number
+    }
+    const reply = await t.service.post(
       'package/finishMyPackageById',
-      finishFields(alice, id, '30.5', '2', '价格合理'),
+      finishFields(t.alice, id, '30.5', '2', '价格合理'),
     )
     expect(reply).toMatchObject({ status: 0 })
-    expect(await myPackages(alice)).toMatchObject([{ id, status: '1', status_name: '已完成' }])
-    const detail = await service.post('package/getMyPackageById', {
-      mid: alice.id,
+    expect(await myPackages(t.alice)).toMatchObject([{ id, status: '1', status_name: '已完成' }])
+    const detail = await t.service.post('package/getMyPackageById', {
+      mid: t.alice.id,
       info_id: id,
-      md5_code: alice.md5_code,
+      md5_code: t.alice.md5_code,
     })
     expect(detail.msg).toMatchObject({ status: '1', member_money: '30.50', total_money: '25.00' })
-    const after = (await service.post('home/getVipById', { vip_id })).msg as { score_cnt: number }
+    const after = (await t.service.post('home/getVipById', { vip_id })).msg as { score_cnt: number }
     expect(after.score_cnt).toBe(before.score_cnt + 1)
-    const [newest] = (await service.post('home/getRankList', { vip_id, page: '1' })).msg as object[]
+    const [newest] = (await t.service.post('home/getRankList', { vip_id, page: '1' }))
+      .msg as object[]
     expect(newest).toMatchObject({
       score_name: '一般',
       remark: '价格合理',
@@ -212,14 +206,16 @@ describe('finishing an order', () => {
 
   it('finishes an order only once', async () => {
     const id = await openOrder()
-    await service.post('package/finishMyPackageById', finishFields(alice, id))
+    await t.service.post('package/finishMyPackageById', finishFields(t.alice, id))
     expect(
-      await service.post('package/finishMyPackageById', finishFields(alice, id)),
+      await t.service.post('package/finishMyPackageById', finishFields(t.alice, id)),
     ).toMatchObject({
       status: 1,
       info: '该订单不是未完成状态，不能评价！',
     })
-    expect(row('SELECT COUNT(*) AS n FROM reviews WHERE member_id = ?', alice.id)).toEqual({ n: 1 })
+    expect(row('SELECT COUNT(*) AS n FROM reviews WHERE member_id = ?', t.alice.id)).toEqual({
+      n: 1,
+    })
   })
 
   it.each([
@@ -230,15 +226,15 @@ describe('finishing an order', () => {
   ])('refuses %s and leaves the order open', async (_case, fee, score, remark, info) => {
     const id = await openOrder()
     expect(
-      await service.post(
+      await t.service.post(
         'package/finishMyPackageById',
-        finishFields(alice, id, fee, score, remark),
+        finishFields(t.alice, id, fee, score, remark),
       ),
     ).toMatchObject({
       status: 1,
       info,
     })
-    expect(await myPackages(alice)).toMatchObject([{ status: '2' }])
+    expect(await myPackages(t.alice)).toMatchObject([{ status: '2' }])
   })
 
   it('accepts a comment of 200 characters and an empty one', async () => {
@@ -246,30 +242,34 @@ describe('finishing an order', () => {
     const second = await openOrder()
     expect(
       (
-        await service.post(
+        await t.service.post(
           'package/finishMyPackageById',
-          finishFields(alice, first, '30', '3', '好'.repeat(200)),
+          finishFields(t.alice, first, '30', '3', '好'.repeat(200)),
         )
       ).status,
     ).toBe(0)
     expect(
-      (await service.post('package/finishMyPackageById', finishFields(alice, second, '0', '1', '')))
-        .status,
+      (
+        await t.service.post(
+          'package/finishMyPackageById',
+          finishFields(t.alice, second, '0', '1', ''),
+        )
+      ).status,
     ).toBe(0)
   })
 
   it('deleting an order takes it out of the list and the detail', async () => {
     const id = await openOrder()
     expect(
-      await service.post('package/delMyOrderById', { info_id: id, ...session(alice) }),
+      await t.service.post('package/delMyOrderById', { info_id: id, ...session(t.alice) }),
     ).toMatchObject({ status: 0 })
-    expect(await myPackages(alice)).toEqual([])
+    expect(await myPackages(t.alice)).toEqual([])
     expect(
       (
-        await service.post('package/getMyPackageById', {
-          mid: alice.id,
+        await t.service.post('package/getMyPackageById', {
+          mid: t.alice.id,
           info_id: id,
-          md5_code: alice.md5_code,
+          md5_code: t.alice.md5_code,
         })
       ).status,
     ).toBe(1)
@@ -285,24 +285,25 @@ describe('bookings', () => {
     ['a time without seconds', '2030-06-02 10:00', 1, '预约时间格式错误！'],
     ['no time', '', 1, '请选择预约时间！'],
   ])('%s', async (_case, time, status, info) => {
-    expect(await book(alice, time)).toMatchObject({ status, info })
+    expect(await book(t.alice, time)).toMatchObject({ status, info })
   })
 
   it('takes a category of the shop, or none, and refuses another shop’s', async () => {
-    const cates = (await service.post('home/getVipById', { vip_id: shopId('春城汽车保养中心') }))
+    const cates = (await t.service.post('home/getVipById', { vip_id: shopId('春城汽车保养中心') }))
       .msg as {
       cate_list: { id: string; name: string }[]
     }
     const own = cates.cate_list[0]
-    expect((await book(alice, '2030-06-02 10:00:00', own.id)).status).toBe(0)
-    expect((await book(alice, '2030-06-02 11:00:00', '')).status).toBe(0)
+    expect((await book(t.alice, '2030-06-02 10:00:00', own.id)).status).toBe(0)
+    expect((await book(t.alice, '2030-06-02 11:00:00', '')).status).toBe(0)
     const washOnly = row<{ id: number }>("SELECT id FROM service_cates WHERE name = '洗车'").id
-    expect(await book(alice, '2030-06-02 12:00:00', String(washOnly))).toMatchObject({
+    expect(await book(t.alice, '2030-06-02 12:00:00', String(washOnly))).toMatchObject({
       status: 1,
       info: '该商家不提供所选服务类型！',
     })
-    const list = (await service.post('home/getMyVipOrderList', { ...session(alice), page: '1' }))
-      .msg
+    const list = (
+      await t.service.post('home/getMyVipOrderList', { ...session(t.alice), page: '1' })
+    ).msg
     expect(list).toMatchObject([
       {
         status: '2',
@@ -316,12 +317,12 @@ describe('bookings', () => {
   })
 
   it('shows the booked time, the message, and finishes with a review', async () => {
-    await book(alice, '2030-06-02 09:05:00')
+    await book(t.alice, '2030-06-02 09:05:00')
     const id = String(row<{ id: number }>('SELECT id FROM bookings').id)
-    const detail = await service.post('home/getMyVipOrderById', {
-      mid: alice.id,
+    const detail = await t.service.post('home/getMyVipOrderById', {
+      mid: t.alice.id,
       info_id: id,
-      md5_code: alice.md5_code,
+      md5_code: t.alice.md5_code,
     })
     expect(detail.msg).toMatchObject({
       order_time: parseLocalTime('2030-06-02 09:05:00'),
@@ -332,21 +333,21 @@ describe('bookings', () => {
     })
     expect(
       (
-        await service.post(
+        await t.service.post(
           'home/finishMyVipOrderById',
-          finishFields(alice, id, '180', '1', '等太久'),
+          finishFields(t.alice, id, '180', '1', '等太久'),
         )
       ).status,
     ).toBe(0)
     const [newest] = (
-      await service.post('home/getRankList', { vip_id: shopId('春城汽车保养中心'), page: '1' })
+      await t.service.post('home/getRankList', { vip_id: shopId('春城汽车保养中心'), page: '1' })
     ).msg as object[]
     expect(newest).toMatchObject({ score_name: '差评', remark: '等太久' })
     expect(
-      await service.post('home/delMyVipOrderById', { info_id: id, ...session(alice) }),
+      await t.service.post('home/delMyVipOrderById', { info_id: id, ...session(t.alice) }),
     ).toMatchObject({ status: 0 })
     expect(
-      (await service.post('home/getMyVipOrderList', { ...session(alice), page: '1' })).msg,
+      (await t.service.post('home/getMyVipOrderList', { ...session(t.alice), page: '1' })).msg,
     ).toEqual([])
   })
 })

@@ -1,27 +1,15 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import {
-  freshService,
-  registerMember,
-  type MemberSession,
-  type TestService,
-} from './test-support.ts'
+import { describe, expect, it } from 'vitest'
+import { freshService, registerMember, type MemberSession } from './test-support.ts'
+import { withTwoMembers } from './test-members.ts'
 import { parseLocalTime } from './values.ts'
 
 const NOW = parseLocalTime('2030-06-01 09:00:00') as number
 
-let service: TestService
-let alice: MemberSession
-let bob: MemberSession
-beforeEach(async () => {
-  service = await freshService({ now: () => NOW })
-  alice = await registerMember(service.app, '13911111111')
-  bob = await registerMember(service.app, '13922222222')
-})
-afterEach(() => service.close())
+const t = withTwoMembers(NOW)
 
 const session = (member: MemberSession) => ({ mid: member.id, md5_code: member.md5_code })
-const row = <T>(sql: string, ...args: unknown[]) => service.app.db.prepare(sql).get(...args) as T
+const row = <T>(sql: string, ...args: unknown[]) => t.service.app.db.prepare(sql).get(...args) as T
 const balanceFen = (member: MemberSession) =>
   row<{ money_fen: number }>('SELECT money_fen FROM members WHERE id = ?', member.id).money_fen
 const cardOf = (name: string) =>
@@ -33,7 +21,7 @@ const shopIdOf = (name: string) =>
   String(row<{ id: number }>('SELECT id FROM shops WHERE name = ?', name).id)
 
 type Overrides = Record<string, string> | (() => Record<string, string>)
-/** Table rows name records that exist only once the service is up, so they may be given late. */
+/** Table rows name records that exist only once the t.service is up, so they may be given late. */
 const fieldsOf = (overrides: Overrides) =>
   typeof overrides === 'function' ? overrides() : overrides
 /** A shop with cards that is not the shop of the month card. */
@@ -43,11 +31,11 @@ const otherShop = () => ({ vip_id: shopIdOf('滇池路车管家') })
 const MONTH_CARD = '春城洗车月卡（10次）'
 
 async function charge(member: MemberSession, money: string) {
-  return service.post('memBill/chargeByAlipay', { ...session(member), money })
+  return t.service.post('memBill/chargeByAlipay', { ...session(member), money })
 }
 
 async function notify(billId: string, amount: string, state = 'TRADE_SUCCESS') {
-  return service.post('memBill/SuccessByCharge', {
+  return t.service.post('memBill/SuccessByCharge', {
     out_trade_no: billId,
     total_amount: amount,
     trade_status: state,
@@ -66,7 +54,7 @@ async function buy(
   overrides: Overrides = {},
 ) {
   const card = cardOf(cardName)
-  return service.post('card/addOrder', {
+  return t.service.post('card/addOrder', {
     ...session(member),
     vip_id: String(card.shop_id),
     goods_id: String(card.id),
@@ -78,7 +66,7 @@ async function buy(
 }
 
 async function myCardOrders(member: MemberSession) {
-  return (await service.post('card/getMyOrderList', { ...session(member), page: '1' })).msg as {
+  return (await t.service.post('card/getMyOrderList', { ...session(member), page: '1' })).msg as {
     id: string
     total_num: number
     last_num: number
@@ -89,7 +77,7 @@ async function myCardOrders(member: MemberSession) {
 
 async function reserve(member: MemberSession, orderId: string, overrides: Overrides = {}) {
   const order = row<{ shop_id: number }>('SELECT shop_id FROM card_orders WHERE id = ?', orderId)
-  return service.post('card/addMyPrep', {
+  return t.service.post('card/addMyPrep', {
     ...session(member),
     vip_id: String(order?.shop_id ?? ''),
     order_id: orderId,
@@ -103,7 +91,7 @@ async function reserve(member: MemberSession, orderId: string, overrides: Overri
 }
 
 async function bills(member: MemberSession) {
-  return (await service.post('memBill/getMyBillList', { ...session(member), page: '1' })).msg as {
+  return (await t.service.post('memBill/getMyBillList', { ...session(member), page: '1' })).msg as {
     name: string
     money: string
     in_out: number
@@ -115,7 +103,7 @@ describe('card offers', () => {
   it('lists the cards of the city, or of one shop only when "vip_id" is sent', async () => {
     const names = async (fields: Record<string, string>) =>
       (
-        (await service.post('card/getGoodsList', { page: '1', ...fields })).msg as {
+        (await t.service.post('card/getGoodsList', { page: '1', ...fields })).msg as {
           name: string
         }[]
       )
@@ -131,28 +119,30 @@ describe('card offers', () => {
   })
 
   it('adds the balance to a card only for the member’s live session', async () => {
-    await topUp(alice, '66.6')
+    await topUp(t.alice, '66.6')
     const info_id = String(cardOf(MONTH_CARD).id)
-    const plain = await service.post('card/getGoodsById', { info_id })
+    const plain = await t.service.post('card/getGoodsById', { info_id })
     expect(plain).toMatchObject({ status: 0, msg: { money: '198.00', card_num: 10 } })
     expect(plain.msg).not.toHaveProperty('member_money')
-    expect(await service.post('card/getGoodsById', { info_id, ...session(alice) })).toMatchObject({
+    expect(
+      await t.service.post('card/getGoodsById', { info_id, ...session(t.alice) }),
+    ).toMatchObject({
       msg: { member_money: '66.60' },
     })
-    const guessed = await service.post('card/getGoodsById', { info_id, mid: alice.id })
+    const guessed = await t.service.post('card/getGoodsById', { info_id, mid: t.alice.id })
     expect(guessed).toMatchObject({ status: 99 })
   })
 })
 
 describe('buying cards', () => {
   it('charges the wallet, writes the bill and creates the order with all its uses', async () => {
-    await topUp(alice, '400')
-    expect(await buy(alice, MONTH_CARD, 2, { remark: '  周末用  ' })).toMatchObject({ status: 0 })
-    expect(balanceFen(alice)).toBe(400_00 - 2 * 198_00)
-    expect(await myCardOrders(alice)).toMatchObject([
+    await topUp(t.alice, '400')
+    expect(await buy(t.alice, MONTH_CARD, 2, { remark: '  周末用  ' })).toMatchObject({ status: 0 })
+    expect(balanceFen(t.alice)).toBe(400_00 - 2 * 198_00)
+    expect(await myCardOrders(t.alice)).toMatchObject([
       { total_num: 20, last_num: 20, total_money: '396.00', pay_status: '1' },
     ])
-    expect((await bills(alice))[0]).toEqual({
+    expect((await bills(t.alice))[0]).toEqual({
       id: expect.any(String),
       name: `购买洗车卡：${MONTH_CARD}`,
       money: '396.00',
@@ -175,24 +165,24 @@ describe('buying cards', () => {
     ['a quantity of 0', '400', { goods_num: '0', total_money: '0' }, '购买数量必须是大于0的整数！'],
     ['a remark of 201 characters', '400', { remark: '字'.repeat(201) }, '备注内容不能超过200字！'],
   ])('refuses %s and moves no money', async (_case, wallet, overrides, info) => {
-    await topUp(alice, wallet)
-    expect(await buy(alice, MONTH_CARD, 2, overrides)).toMatchObject({ status: 1, info })
-    expect(balanceFen(alice)).toBe(Math.round(Number(wallet) * 100))
-    expect(await myCardOrders(alice)).toEqual([])
-    expect(await bills(alice)).toHaveLength(1)
+    await topUp(t.alice, wallet)
+    expect(await buy(t.alice, MONTH_CARD, 2, overrides)).toMatchObject({ status: 1, info })
+    expect(balanceFen(t.alice)).toBe(Math.round(Number(wallet) * 100))
+    expect(await myCardOrders(t.alice)).toEqual([])
+    expect(await bills(t.alice)).toHaveLength(1)
   })
 
   it('shows an order’s detail only to its buyer', async () => {
-    await topUp(alice, '198')
-    await buy(alice, MONTH_CARD, 1)
-    const [order] = await myCardOrders(alice)
+    await topUp(t.alice, '198')
+    await buy(t.alice, MONTH_CARD, 1)
+    const [order] = await myCardOrders(t.alice)
     const detail = (member: MemberSession) =>
-      service.post('card/getMyOrderById', {
+      t.service.post('card/getMyOrderById', {
         mid: member.id,
         info_id: order.id,
         md5_code: member.md5_code,
       })
-    expect(await detail(alice)).toMatchObject({
+    expect(await detail(t.alice)).toMatchObject({
       status: 0,
       msg: {
         vip_id: shopIdOf('春城汽车保养中心'),
@@ -203,32 +193,32 @@ describe('buying cards', () => {
         used_list: [],
       },
     })
-    expect(await detail(bob)).toMatchObject({ status: 1, info: '订单不存在！' })
-    expect(await myCardOrders(bob)).toEqual([])
+    expect(await detail(t.bob)).toMatchObject({ status: 1, info: '订单不存在！' })
+    expect(await myCardOrders(t.bob)).toEqual([])
   })
 })
 
 describe('reservations', () => {
   async function boughtOrder(num = 1) {
-    await topUp(alice, String(198 * num))
-    await buy(alice, MONTH_CARD, num)
-    return (await myCardOrders(alice))[0].id
+    await topUp(t.alice, String(198 * num))
+    await buy(t.alice, MONTH_CARD, num)
+    return (await myCardOrders(t.alice))[0].id
   }
 
   it('counts one use off, records the use and lists the reservation to the second', async () => {
     const orderId = await boughtOrder()
-    expect(await reserve(alice, orderId)).toMatchObject({ status: 0 })
-    expect(await myCardOrders(alice)).toMatchObject([{ total_num: 10, last_num: 9 }])
-    const detail = await service.post('card/getMyOrderById', {
-      mid: alice.id,
+    expect(await reserve(t.alice, orderId)).toMatchObject({ status: 0 })
+    expect(await myCardOrders(t.alice)).toMatchObject([{ total_num: 10, last_num: 9 }])
+    const detail = await t.service.post('card/getMyOrderById', {
+      mid: t.alice.id,
       info_id: orderId,
-      md5_code: alice.md5_code,
+      md5_code: t.alice.md5_code,
     })
     expect(detail.msg).toMatchObject({
       last_num: 9,
       used_list: [{ goods_name: MONTH_CARD, vip_name: '春城汽车保养中心', add_time: NOW }],
     })
-    const list = await service.post('card/getMyPrepList', { ...session(alice), page: '1' })
+    const list = await t.service.post('card/getMyPrepList', { ...session(t.alice), page: '1' })
     expect(list.msg).toEqual([
       {
         id: expect.any(String),
@@ -249,13 +239,13 @@ describe('reservations', () => {
     ['another shop than the order’s', otherShop, '订单不存在！'],
   ])('refuses %s and counts nothing off', async (_case, overrides, info) => {
     const orderId = await boughtOrder()
-    expect(await reserve(alice, orderId, overrides)).toMatchObject({ status: 1, info })
-    expect(await myCardOrders(alice)).toMatchObject([{ last_num: 10 }])
+    expect(await reserve(t.alice, orderId, overrides)).toMatchObject({ status: 1, info })
+    expect(await myCardOrders(t.alice)).toMatchObject([{ last_num: 10 }])
   })
 
   it('takes 60 characters of address and 15 of telephone, and no position', async () => {
     const orderId = await boughtOrder()
-    const reply = await reserve(alice, orderId, {
+    const reply = await reserve(t.alice, orderId, {
       address: '路'.repeat(60),
       tel: '1'.repeat(15),
       map: '',
@@ -265,9 +255,9 @@ describe('reservations', () => {
 
   it('refuses another member’s order and an order without uses left', async () => {
     const orderId = await boughtOrder()
-    expect(await reserve(bob, orderId)).toMatchObject({ status: 1, info: '订单不存在！' })
-    service.app.db.prepare('UPDATE card_orders SET last_num = 0').run()
-    expect(await reserve(alice, orderId)).toMatchObject({
+    expect(await reserve(t.bob, orderId)).toMatchObject({ status: 1, info: '订单不存在！' })
+    t.service.app.db.prepare('UPDATE card_orders SET last_num = 0').run()
+    expect(await reserve(t.alice, orderId)).toMatchObject({
       status: 1,
       info: '该洗车卡的次数已用完！',
     })
@@ -277,10 +267,10 @@ describe('reservations', () => {
 
 describe('recharge', () => {
   it('keeps a new recharge pending: no money and no bill entry until it is paid', async () => {
-    const reply = await charge(alice, '50.5')
+    const reply = await charge(t.alice, '50.5')
     expect(reply).toMatchObject({ status: 0, msg: { money: '50.50', info_id: expect.any(String) } })
-    expect(balanceFen(alice)).toBe(0)
-    expect(await bills(alice)).toEqual([])
+    expect(balanceFen(t.alice)).toBe(0)
+    expect(await bills(t.alice)).toEqual([])
   })
 
   it.each([
@@ -289,20 +279,20 @@ describe('recharge', () => {
     ['-5', '充值金额格式不正确！'],
     ['50000.01', '单次充值不能超过50000.00元！'],
   ])('refuses a recharge of %s', async (money, info) => {
-    expect(await charge(alice, money)).toMatchObject({ status: 1, info })
+    expect(await charge(t.alice, money)).toMatchObject({ status: 1, info })
   })
 
   it('credits a paid recharge exactly once, however often the notice comes', async () => {
-    const bill = (await charge(alice, '100')).msg as { info_id: string }
+    const bill = (await charge(t.alice, '100')).msg as { info_id: string }
     for (let i = 0; i < 3; i++) {
       expect(await notify(bill.info_id, '100.00')).toMatchObject({ status: 0 })
     }
-    expect(balanceFen(alice)).toBe(100_00)
-    expect(await bills(alice)).toMatchObject([
+    expect(balanceFen(t.alice)).toBe(100_00)
+    expect(await bills(t.alice)).toMatchObject([
       { name: '账户充值', money: '100.00', in_out: 1, pay_type_name: '支付宝' },
     ])
     expect(
-      await service.post('memBill/delMyBillById', { info_id: bill.info_id, ...session(alice) }),
+      await t.service.post('memBill/delMyBillById', { info_id: bill.info_id, ...session(t.alice) }),
     ).toMatchObject({ status: 1, info: '充值订单不存在或已支付！' })
   })
 
@@ -310,9 +300,9 @@ describe('recharge', () => {
     ['another amount', '99.99', 'TRADE_SUCCESS', '支付金额与充值订单不符！'],
     ['a payment that did not complete', '100.00', 'WAIT_BUYER_PAY', '支付未完成！'],
   ])('refuses a notice with %s and credits nothing', async (_case, amount, state, info) => {
-    const bill = (await charge(alice, '100')).msg as { info_id: string }
+    const bill = (await charge(t.alice, '100')).msg as { info_id: string }
     expect(await notify(bill.info_id, amount, state)).toMatchObject({ status: 1, info })
-    expect(balanceFen(alice)).toBe(0)
+    expect(balanceFen(t.alice)).toBe(0)
   })
 
   it('refuses the sandbox notice when the sandbox is off', async () => {
@@ -336,42 +326,48 @@ describe('recharge', () => {
   })
 
   it('deletes only the member’s own pending recharge', async () => {
-    const bill = (await charge(alice, '20')).msg as { info_id: string }
+    const bill = (await charge(t.alice, '20')).msg as { info_id: string }
     const del = (member: MemberSession) =>
-      service.post('memBill/delMyBillById', { info_id: bill.info_id, ...session(member) })
-    expect(await del(bob)).toMatchObject({ status: 1 })
-    expect(await del(alice)).toMatchObject({ status: 0 })
+      t.service.post('memBill/delMyBillById', { info_id: bill.info_id, ...session(member) })
+    expect(await del(t.bob)).toMatchObject({ status: 1 })
+    expect(await del(t.alice)).toMatchObject({ status: 0 })
     expect(await notify(bill.info_id, '20.00')).toMatchObject({
       status: 1,
       info: '充值订单不存在！',
     })
-    expect(balanceFen(alice)).toBe(0)
+    expect(balanceFen(t.alice)).toBe(0)
   })
 
   it('never gives a cancelled recharge’s number to the next one', async () => {
-    const cancelled = (await charge(alice, '20')).msg as { info_id: string }
-    await service.post('memBill/delMyBillById', { info_id: cancelled.info_id, ...session(alice) })
-    const next = (await charge(bob, '20')).msg as { info_id: string }
+    const cancelled = (await charge(t.alice, '20')).msg as { info_id: string }
+    await t.service.post('memBill/delMyBillById', {
+      info_id: cancelled.info_id,
+      ...session(t.alice),
+    })
+    const next = (await charge(t.bob, '20')).msg as { info_id: string }
     expect(next.info_id).not.toBe(cancelled.info_id)
     expect(await notify(cancelled.info_id, '20.00')).toMatchObject({ status: 1 })
-    expect([balanceFen(alice), balanceFen(bob)]).toEqual([0, 0])
+    expect([balanceFen(t.alice), balanceFen(t.bob)]).toEqual([0, 0])
   })
 })
 
 describe('the wallet', () => {
   it('keeps the done bills adding up to the balance through recharges, buys and refusals', async () => {
-    await topUp(alice, '100')
-    await topUp(alice, '250.5')
-    const abandoned = (await charge(alice, '80')).msg as { info_id: string }
-    await service.post('memBill/delMyBillById', { info_id: abandoned.info_id, ...session(alice) })
-    await charge(alice, '30')
-    await buy(alice, MONTH_CARD, 1)
-    await buy(alice, MONTH_CARD, 1)
-    await buy(alice, '途安保养双次卡', 1)
-    await topUp(bob, '99')
-    await buy(bob, '小蜜蜂上门洗车卡（5次）', 1)
+    await topUp(t.alice, '100')
+    await topUp(t.alice, '250.5')
+    const abandoned = (await charge(t.alice, '80')).msg as { info_id: string }
+    await t.service.post('memBill/delMyBillById', {
+      info_id: abandoned.info_id,
+      ...session(t.alice),
+    })
+    await charge(t.alice, '30')
+    await buy(t.alice, MONTH_CARD, 1)
+    await buy(t.alice, MONTH_CARD, 1)
+    await buy(t.alice, '途安保养双次卡', 1)
+    await topUp(t.bob, '99')
+    await buy(t.bob, '小蜜蜂上门洗车卡（5次）', 1)
 
-    for (const member of [alice, bob]) {
+    for (const member of [t.alice, t.bob]) {
       const sum = row<{ fen: number }>(
         `SELECT IFNULL(SUM(CASE in_out WHEN 1 THEN money_fen ELSE -money_fen END), 0) AS fen
          FROM bills WHERE member_id = ? AND status = 'done'`,
@@ -379,11 +375,11 @@ describe('the wallet', () => {
       ).fen
       expect(sum).toBe(balanceFen(member))
     }
-    expect(balanceFen(alice)).toBe(350_50 - 198_00)
-    expect(balanceFen(bob)).toBe(0)
+    expect(balanceFen(t.alice)).toBe(350_50 - 198_00)
+    expect(balanceFen(t.bob)).toBe(0)
     const spent = row<{ fen: number }>(
       'SELECT SUM(total_fen) AS fen FROM card_orders WHERE member_id = ?',
-      alice.id,
+      t.alice.id,
     ).fen
     expect(spent).toBe(198_00)
   })
