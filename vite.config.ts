@@ -5,12 +5,14 @@ import { VitePWA } from 'vite-plugin-pwa'
 import { loadEnv } from 'vite'
 import { contentPolicyPlugin } from './scripts/contentPolicy'
 import { earlyHomePost } from './scripts/earlyHomePlugin'
+import { homeChunk } from './scripts/homeChunk'
 import { windowLinksPlugin } from './scripts/windowLinksPlugin'
 
 const ACCENT = '#1989fa'
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
+  const home = homeChunk()
   return {
     plugins: [
       vue(),
@@ -55,6 +57,7 @@ export default defineConfig(({ mode }) => {
         },
       }),
       earlyHomePost(),
+      home.plugin,
       windowLinksPlugin(),
       // Last, so that the policy covers every script other plugins put into the page.
       contentPolicyPlugin({ baseUrl: env.VITE_BASE_URL, imageBase: env.VITE_IMAGE_BASE }),
@@ -83,6 +86,13 @@ export default defineConfig(({ mode }) => {
       cssCodeSplit: true,
       // A preload list per dynamic import would put every chunk's name into the first download.
       modulePreload: false,
+      rolldownOptions: {
+        output: {
+          codeSplitting: {
+            groups: [{ name: 'Home', test: home.test, includeDependenciesRecursively: false }],
+          },
+        },
+      },
       // The default picture shows only where a picture is missing: a file of its own keeps its
       // text out of the first download's script.
       assetsInlineLimit: (file: string) =>

@@ -1,15 +1,12 @@
 import { readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { build } from 'rolldown'
 import type { Plugin } from 'vite'
 
-const SOURCE = join(
-  dirname(fileURLToPath(import.meta.url)),
-  '..',
-  'src',
-  'boot',
-  'earlyHomePost.js',
-)
+const SRC = join(dirname(fileURLToPath(import.meta.url)), '..', 'src')
+const SOURCE = join(SRC, 'boot', 'earlyHomePost.js')
+const FIRST_SCREEN = join(SRC, 'boot', 'firstScreenMain.ts')
 const PLACEHOLDERS = { baseUrl: "'__VELKORO_BASE_URL__'", imageBase: "'__VELKORO_IMAGE_BASE__'" }
 
 /** The build settings the script needs: "" stands for the page's own origin. */
@@ -37,6 +34,38 @@ export function earlyHomeScript(settings: EarlyHomeSettings): string {
   return script
 }
 
+/**
+ * The code that draws the first screen from the early reply (src/boot/firstScreenMain.ts and what
+ * it imports of the app), bundled and minified into one plain script for this build's settings.
+ * Pictures the app imports go in as data addresses.
+ */
+export async function firstScreenScript(settings: EarlyHomeSettings): Promise<string> {
+  const bundle = await build({
+    input: FIRST_SCREEN,
+    write: false,
+    resolve: { alias: { '@': SRC } },
+    transform: { define: { __VELKORO_IMAGE_BASE__: JSON.stringify(settings.imageBase) } },
+    plugins: [
+      {
+        name: 'velkoro-picture-data',
+        load(id) {
+          if (!id.endsWith('.svg')) return null
+          const svg = readFileSync(id, 'utf8')
+            .trim()
+            .replace(/\s+/g, ' ')
+            .replace(/> </g, '><')
+            .replace(/"/g, "'")
+            .replace(/[#%<>?{}]/g, encodeURIComponent)
+          return `export default ${JSON.stringify(`data:image/svg+xml,${svg}`)}`
+        },
+      },
+    ],
+    output: { format: 'iife', minify: true },
+  })
+  return bundle.output[0].code.trim()
+}
+
+const HOME_CHUNK_PLACEHOLDER = '__VELKORO_HOME_CHUNK__'
 const CHARSET = /<meta charset="UTF-8" \/>\n?/i
 
 /**
@@ -52,13 +81,28 @@ export function earlyHomePost(): Plugin {
       settings.imageBase = String(config.env.VITE_IMAGE_BASE ?? '')
     },
     transformIndexHtml: {
-      order: 'pre',
-      handler(html) {
+      // After the build has cut its chunks, so that the first screen can name the main window's.
+      order: 'post',
+      async handler(html, { bundle }) {
         const charset = CHARSET.exec(html)
         if (!charset) throw new Error('index.html has no <meta charset="UTF-8" />')
         const at = charset.index + charset[0].length
-        // The element holds exactly earlyHomeScript(), so a hash of that text matches the page.
-        const script = `    <script>${earlyHomeScript(settings)}</script>\n`
+        const chunks = Object.values(bundle ?? {}).filter((c) => c.type === 'chunk')
+        const home = chunks.find((chunk) => chunk.name === 'Home')
+        // The main window's file and those it imports beyond the first download's (the bundler's
+        // helpers), all asked for at once.
+        const files = home
+          ? [
+              home.fileName,
+              ...home.imports.filter((f) => !chunks.some((c) => c.isEntry && c.fileName === f)),
+            ]
+          : []
+        const first = (await firstScreenScript(settings)).replace(
+          new RegExp(`[\`'"]${HOME_CHUNK_PLACEHOLDER}[\`'"]`),
+          JSON.stringify(files.map((file) => `./${file}`)),
+        )
+        // The post first, then the first screen, which waits on the post's reply.
+        const script = `    <script>${earlyHomeScript(settings)};\n${first}</script>\n`
         return html.slice(0, at) + script + html.slice(at)
       },
     },

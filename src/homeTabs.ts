@@ -1,7 +1,6 @@
 import { defineAsyncComponent, type Component } from 'vue'
+import type { TabNo } from '@/frame/mainTabs'
 import HomeContent from '@/shops/HomeContent.vue'
-
-export type TabNo = 1 | 2 | 3 | 4
 
 // The pages of the main window's tabs. Tab 1 loads with the frame; the others are loaded on first use.
 // A tab without a page shows an empty content area.

@@ -1,3 +1,5 @@
+import { handOverFirstScreen } from '@/boot/firstScreenHandOver'
+
 /**
  * The moment the first screen is complete: the home content has drawn its first reply (or its
  * failure) and that frame is painted. Start-up work that draws nothing waits for it, so that it
@@ -7,10 +9,14 @@ export class FirstPaint {
   private state: 'waiting' | 'drawn' | 'painted' = 'waiting'
   private readonly queued: (() => void)[] = []
 
-  /** The home content has drawn its first reply; what waits runs once that frame is painted. */
+  /**
+   * The home content has drawn its first reply: it replaces index.html's first screen in this very
+   * frame, and what waits runs once that frame is painted.
+   */
   drawn(): void {
     if (this.state !== 'waiting') return
     this.state = 'drawn'
+    handOverFirstScreen()
     // A frame callback runs just before the paint; a task queued from it runs after.
     requestAnimationFrame(() =>
       setTimeout(() => {

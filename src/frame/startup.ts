@@ -1,8 +1,8 @@
 import type { AppContext } from './app'
+import { DEFAULT_CITY } from './defaultCity'
 import { takeFirstFix } from './location'
 import { reStroeCode } from './session'
 
-export const DEFAULT_CITY = { id: '2401', name: '昆明' }
 export const VERSION_CHECK_DELAY_MS = 15_000
 
 /** Start-up, in this order: platform, waiting command, push, city, home, version timer, location. */

@@ -1,5 +1,8 @@
 import { arrayOf, list, loose, record, text, type Decoder, type RecordOf } from '@/frame/decode'
 import { call } from '@/frame/request'
+import { homeAll } from './homeReply'
+
+export type { BannerSlide, CardAd } from './homeReply'
 
 // The service paths of the shops: home content, cities, shop lists, shop detail and maps.
 // None of them needs a user, so their screens show a status 99 like any other refusal.
@@ -8,20 +11,6 @@ import { call } from '@/frame/request'
 const metres: Decoder<ReturnType<typeof loose> | null> = (value) =>
   value === null ? null : loose(value)
 
-const bannerSlide = record({ img: text, url: text })
-const cardAd = record({
-  id: text,
-  img_logo: text,
-  name: text,
-  money: loose,
-  vip_id: text,
-  vip_name: text,
-})
-const homeAll = record({
-  website_car_tel: text,
-  top_banner: list(bannerSlide),
-  card_ad: list(cardAd),
-})
 const cityOption = record({ city_id: text, city_name: text })
 const shopSummary = record({ id: text, name: text, img_logo: text, far: metres })
 const serviceCategory = record({ id: text, name: text })
@@ -54,8 +43,6 @@ const shopReview = record({
 })
 const shopPosition = record({ id: text, name: text, contact_tel: text, map: text })
 
-export type BannerSlide = RecordOf<typeof bannerSlide>
-export type CardAd = RecordOf<typeof cardAd>
 export type ServiceCategory = RecordOf<typeof serviceCategory>
 export type ShopDetail = RecordOf<typeof shopDetail>
 export type ServicePackage = RecordOf<typeof servicePackage>

@@ -1,4 +1,4 @@
-import { DEFAULT_CITY } from '@/frame/startup'
+import { DEFAULT_CITY } from '@/frame/defaultCity'
 import type { LocalStore } from '@/frame/store'
 import { isNumeric } from '@/frame/values'
 import type { MapPoint } from '@/platform/map'

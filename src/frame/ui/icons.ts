@@ -21,6 +21,33 @@ export interface IconDef {
   shapes: (string | IconShape)[]
 }
 
+/** What an icon draws: its square, its size and each shape's path with fill, line and ends. */
+export interface IconDrawing {
+  view: number
+  size: number
+  shapes: { d: string; fill: string; stroke: string; width?: number; caps: string }[]
+}
+
+/** How `icon` is drawn at `size` (its own unless given); `filled` fills an outlined icon's shapes. */
+export function iconDrawing(icon: IconDef, size?: number, filled = false): IconDrawing {
+  const { line } = icon
+  const fill = line && !filled ? 'none' : 'currentColor'
+  return {
+    view: icon.view ?? 24,
+    size: size ?? icon.size,
+    shapes: icon.shapes.map((s) => {
+      const shape = typeof s === 'string' ? { d: s } : s
+      return {
+        d: shape.d,
+        fill: shape.fill ?? fill,
+        stroke: shape.stroke ?? (line ? 'currentColor' : 'none'),
+        width: shape.width ?? line,
+        caps: icon.caps ?? 'round',
+      }
+    }),
+  }
+}
+
 /** A circle as a path, so that every shape of the table is one kind. */
 export function circle(cx: number, cy: number, r: number): string {
   return `M${cx - r} ${cy}a${r} ${r} 0 1 0 ${2 * r} 0a${r} ${r} 0 1 0 ${-2 * r} 0z`

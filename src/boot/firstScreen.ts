@@ -1,0 +1,200 @@
+import defaultPicture from '@/assets/default-picture.svg'
+import { storedCartCount } from '@/frame/cart'
+import { MAIN_TABS } from '@/frame/mainTabs'
+import { parseEnvelope } from '@/frame/service'
+import { DEFAULT_CITY } from '@/frame/defaultCity'
+import type { LocalStore } from '@/frame/store'
+import { FIRST_ICONS, iconDrawing } from '@/frame/ui/icons'
+import { amountText } from '@/frame/values'
+import { HOME_SERVICES } from '@/shops/homeServices'
+import { homeAll } from '@/shops/homeReply'
+import { FIRST_SCREEN_ID, keepTaps } from './firstScreenHandOver'
+
+// The main window as its code will draw it, drawn from the first "home/all" reply before that
+// code has come: the same elements, classes and texts, so that the app's own window replaces it
+// where it stands. A tap here is answered by the app's window once it has taken over.
+// Every text of the reply goes in as text, never as markup.
+
+type Child = Node | string | null | false
+type Attributes = Record<string, string>
+
+function element(
+  doc: Document,
+  tag: string,
+  cls: string,
+  children: Child[] = [],
+  attrs: Attributes = {},
+) {
+  const el = doc.createElement(tag)
+  if (cls) el.className = cls
+  for (const [name, value] of Object.entries(attrs)) el.setAttribute(name, value)
+  for (const child of children) if (child) el.append(child)
+  return el
+}
+
+const SVG = 'http://www.w3.org/2000/svg'
+
+function icon(doc: Document, name: keyof typeof FIRST_ICONS, filled = false): Element {
+  const drawing = iconDrawing(FIRST_ICONS[name], undefined, filled)
+  const svg = doc.createElementNS(SVG, 'svg')
+  const box = String(drawing.size)
+  for (const [attr, value] of [
+    ['class', 'icon'],
+    ['viewBox', `0 0 ${drawing.view} ${drawing.view}`],
+    ['width', box],
+    ['height', box],
+    ['aria-hidden', 'true'],
+  ])
+    svg.setAttribute(attr, value)
+  for (const shape of drawing.shapes) {
+    const path = doc.createElementNS(SVG, 'path')
+    path.setAttribute('d', shape.d)
+    path.setAttribute('fill', shape.fill)
+    path.setAttribute('stroke', shape.stroke)
+    if (shape.width !== undefined) path.setAttribute('stroke-width', String(shape.width))
+    path.setAttribute('stroke-linecap', shape.caps)
+    path.setAttribute('stroke-linejoin', 'round')
+    svg.append(path)
+  }
+  return svg
+}
+
+/** What the first screen needs besides the reply: the store and where pictures come from. */
+export interface FirstScreenSource {
+  store: LocalStore
+  imageBase: string
+}
+
+const picture = (imageBase: string, path: string | undefined) =>
+  path ? imageBase + path : defaultPicture
+
+/**
+ * The main window drawn from the body of a "home/all" reply, or null for a reply the home content
+ * would not draw (not an envelope, or a status other than 0).
+ */
+export function drawFirstScreen(doc: Document, body: string, source: FirstScreenSource) {
+  const envelope = parseEnvelope(body)
+  if (!envelope || envelope.status !== 0) return null
+  const reply = homeAll(envelope.msg)
+  const slides = reply?.top_banner ?? []
+  const cards = reply?.card_ad ?? []
+  const { store, imageBase } = source
+  const el = (tag: string, cls: string, children?: Child[], attrs?: Attributes) =>
+    element(doc, tag, cls, children, attrs)
+  const button = (cls: string, children: Child[], attrs: Attributes = {}) =>
+    el('button', cls, children, { type: 'button', ...attrs })
+
+  const cityStored = store.getLocVal('homeCityId') !== '' && store.getLocVal('homeCityName') !== ''
+  const badge = storedCartCount(store)
+  const header = el('header', 'app-header', [
+    store.getLocVal('platform') === 'ios' && el('div', 'app-statusbar'),
+    el('div', 'app-header__bar', [
+      el('div', 'app-header__left', [
+        button('app-header__button home-city', [
+          cityStored ? store.getLocVal('homeCityName') : DEFAULT_CITY.name,
+          el('span', 'home-city__caret', [], { 'aria-hidden': 'true' }),
+        ]),
+      ]),
+      el('div', 'app-header__title', [MAIN_TABS[0].title]),
+      el('div', 'app-header__right', [
+        button(
+          'cart-button',
+          [icon(doc, 'cart'), badge > 0 && el('span', 'cart-button__badge', [String(badge)])],
+          { 'aria-label': '购物车' },
+        ),
+      ]),
+    ]),
+  ])
+
+  const banner =
+    slides.length > 0 &&
+    el('div', 'picture-slider', [
+      el('img', 'app-image picture-slider__picture', [], {
+        src: picture(imageBase, slides[0].img),
+        alt: '',
+        loading: 'eager',
+        fetchpriority: 'high',
+      }),
+      el(
+        'div',
+        'picture-slider__dots',
+        slides.map((_, i) =>
+          el('span', `picture-slider__dot${i === 0 ? ' picture-slider__dot--active' : ''}`),
+        ),
+      ),
+    ])
+  const services = el(
+    'nav',
+    'home-services',
+    HOME_SERVICES.map((s) => {
+      const b = button(`home-service home-service--${s.picture}`, [s.label])
+      b.style.setProperty('--service-color', s.color)
+      return b
+    }),
+  )
+  const cardRows = cards.length
+    ? cards.map((c) =>
+        button('card-row home-card', [
+          el('img', 'app-image card-row__logo', [], {
+            src: picture(imageBase, c.img_logo),
+            alt: '',
+            loading: 'lazy',
+          }),
+          el('span', 'card-row__body', [
+            el('b', 'card-row__name', [c.name]),
+            el('span', 'card-row__price', [`价格：${amountText(c.money)}元`]),
+            el('span', 'card-row__shop', [`商家：${c.vip_name}`]),
+          ]),
+          el('span', 'card-row__buy app-button app-button--main app-button--small', ['购买']),
+        ]),
+      )
+    : [el('p', 'home-empty', ['暂无推荐内容！'])]
+  const content = el('main', 'app-content', [
+    el('div', 'home-page', [
+      el('div', 'home-content', [
+        banner,
+        services,
+        el('h2', 'home-heading', ['Velkoro推荐']),
+        ...cardRows,
+        button('home-news', [
+          el('span', 'home-news__title', ['资讯']),
+          el('span', 'home-news__more', ['更多', icon(doc, 'chevron')]),
+        ]),
+      ]),
+    ]),
+  ])
+
+  const tabs = el(
+    'div',
+    'van-tabbar van-hairline--top-bottom',
+    MAIN_TABS.map((t) => {
+      const active = t.no === 1
+      const tab = el(
+        'div',
+        `van-tabbar-item${active ? ' van-tabbar-item--active' : ''}`,
+        [
+          el('div', 'van-badge__wrapper van-tabbar-item__icon', [
+            icon(doc, t.icon as keyof typeof FIRST_ICONS, active),
+          ]),
+          el('div', 'van-tabbar-item__text', [t.label]),
+        ],
+        { role: 'tab', tabindex: '0', 'aria-selected': String(active) },
+      )
+      if (active) tab.style.color = 'var(--app-accent)'
+      return tab
+    }),
+    { role: 'tablist' },
+  )
+
+  const screen = el('div', 'screen-host', [
+    el(
+      'div',
+      'screen-host__window screen-host__window--instant',
+      [el('section', 'app-window', [header, content, el('footer', 'app-footer', [tabs])])],
+      { 'data-window': 'home' },
+    ),
+  ])
+  screen.id = FIRST_SCREEN_ID
+  keepTaps(screen)
+  return screen
+}

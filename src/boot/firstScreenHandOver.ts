@@ -1,0 +1,48 @@
+// How index.html's first screen hands over to the app's own main window. The two are drawn alike,
+// element for element, so a tap made on the first screen is kept as the way from its window down
+// to what was tapped, and made again on the app's window once that is there.
+
+export const FIRST_SCREEN_ID = 'first-screen'
+const WINDOW = '.screen-host__window[data-window="home"]'
+const TAPPABLE = 'button, [role="tab"], img'
+
+declare global {
+  interface Window {
+    /** Set once the app has drawn its main window: a later early reply draws nothing. */
+    __velkoroAppDrawn?: boolean
+  }
+}
+
+/** Keeps the first screen's latest tap (on a button, tab or picture) on the screen itself. */
+export function keepTaps(screen: HTMLElement): void {
+  screen.addEventListener('click', (event) => {
+    const win = screen.querySelector(WINDOW)
+    const target = event.target instanceof Element ? event.target.closest(TAPPABLE) : null
+    if (!win || !target || !win.contains(target)) return
+    const way: number[] = []
+    for (let el: Element = target; el !== win; el = el.parentElement!)
+      way.unshift([...el.parentElement!.children].indexOf(el))
+    screen.dataset.tap = JSON.stringify({ way, tag: target.tagName, cls: target.className })
+  })
+}
+
+function tapAgain(doc: Document, kept: string): void {
+  const { way, tag, cls } = JSON.parse(kept) as { way: number[]; tag: string; cls: string }
+  let el: Element | null | undefined = doc.querySelector(`#app ${WINDOW}`)
+  for (const index of way) el = el?.children[index]
+  // Only the same element on the app's window takes the tap.
+  if (el instanceof HTMLElement && el.tagName === tag && el.className === cls) el.click()
+}
+
+/**
+ * The app's main window is drawn: the first screen above it goes in this same frame, none is drawn
+ * after, and a tap made on it reaches the app's window.
+ */
+export function handOverFirstScreen(doc: Document = document): void {
+  window.__velkoroAppDrawn = true
+  const screen = doc.getElementById(FIRST_SCREEN_ID)
+  if (!screen) return
+  screen.remove()
+  const kept = screen.dataset.tap
+  if (kept) setTimeout(() => tapAgain(doc, kept))
+}
