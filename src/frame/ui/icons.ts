@@ -25,7 +25,7 @@ export interface IconDef {
 export interface IconDrawing {
   view: number
   size: number
-  shapes: { d: string; fill: string; stroke: string; width?: number; caps: string }[]
+  shapes: { d: string; fill: string; stroke: string; width?: number; caps: 'round' | 'butt' }[]
 }
 
 /** How `icon` is drawn at `size` (its own unless given); `filled` fills an outlined icon's shapes. */
