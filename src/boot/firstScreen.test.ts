@@ -80,14 +80,14 @@ describe("index.html's first screen", () => {
   ])('draws the main window as the app does, with %s', async (_label, stored, more, reply) => {
     const h = await appWindow({ ...stored, ...more }, reply)
     const screen = firstScreen({ ...stored, ...more }, reply)!
-    const drawn = screen.querySelector('[data-window="home"]')!
+    const drawn = screen.querySelector('.screen-host__window')!
     expect(shape(drawn)).toBe(shape(h.win('home').element as Element))
   })
 
   it('names the default city as start-up will store it when the store has none', async () => {
     const h = await appWindow(defaultCity, fullReply)
     const screen = firstScreen({}, fullReply)!
-    expect(shape(screen.querySelector('[data-window="home"]')!)).toBe(
+    expect(shape(screen.querySelector('.screen-host__window')!)).toBe(
       shape(h.win('home').element as Element),
     )
   })

@@ -187,12 +187,9 @@ export function drawFirstScreen(doc: Document, body: string, source: FirstScreen
   )
 
   const screen = el('div', 'screen-host', [
-    el(
-      'div',
-      'screen-host__window screen-host__window--instant',
-      [el('section', 'app-window', [header, content, el('footer', 'app-footer', [tabs])])],
-      { 'data-window': 'home' },
-    ),
+    el('div', 'screen-host__window screen-host__window--instant', [
+      el('section', 'app-window', [header, content, el('footer', 'app-footer', [tabs])]),
+    ]),
   ])
   screen.id = FIRST_SCREEN_ID
   keepTaps(screen)

@@ -3,7 +3,9 @@
 // to what was tapped, and made again on the app's window once that is there.
 
 export const FIRST_SCREEN_ID = 'first-screen'
-const WINDOW = '.screen-host__window[data-window="home"]'
+// The first screen's window has no window name: only the app's windows are found by their names.
+const WINDOW = '.screen-host__window'
+const APP_WINDOW = '#app .screen-host__window[data-window="home"]'
 const TAPPABLE = 'button, [role="tab"], img'
 
 declare global {
@@ -28,7 +30,7 @@ export function keepTaps(screen: HTMLElement): void {
 
 function tapAgain(doc: Document, kept: string): void {
   const { way, tag, cls } = JSON.parse(kept) as { way: number[]; tag: string; cls: string }
-  let el: Element | null | undefined = doc.querySelector(`#app ${WINDOW}`)
+  let el: Element | null | undefined = doc.querySelector(APP_WINDOW)
   for (const index of way) el = el?.children[index]
   // Only the same element on the app's window takes the tap.
   if (el instanceof HTMLElement && el.tagName === tag && el.className === cls) el.click()
