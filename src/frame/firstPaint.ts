@@ -21,7 +21,8 @@ export class FirstPaint {
     requestAnimationFrame(() =>
       setTimeout(() => {
         this.state = 'painted'
-        for (const fn of this.queued.splice(0)) fn()
+        // One task each, so that no two of them make one long task together.
+        for (const fn of this.queued.splice(0)) setTimeout(fn)
       }),
     )
   }

@@ -1,7 +1,7 @@
 /**
  * The six service buttons of the home content in their order, each a white picture on its own
  * colour, with the category it leaves behind and the window it opens. The pictures are the style
- * sheet's (class `home-service--{picture}`), not the script's.
+ * sheet's, not the script's: class `home-service--{picture}` shows its cell of services.svg.
  */
 export const HOME_SERVICES = [
   { label: '上门洗车', cate: '2', win: 'server', color: '#2f9bff', picture: 'wash' },
