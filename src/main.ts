@@ -30,11 +30,11 @@ platform.shell.onBackKey(() => {
   if (!closeOverlay()) ctx.screens.back()
 })
 
+registerServiceWorker()
 // Reading this code is one long task already: the app starts in the next one.
 setTimeout(() => {
   createApp(App).provide(APP_KEY, ctx).mount('#app')
   startUp(ctx)
-  registerServiceWorker()
   // Toasts and the windows are ready before the user's first tap, without delaying the first screen;
   // then the code of the windows the top one can open is fetched while the app is idle.
   ctx.firstPaint.then(() => {
