@@ -36,21 +36,22 @@ test('a first start opens the main window on 首页 in 昆明', async ({ page, s
   await expect(home.locator('.van-tabbar-item--active')).toHaveText('首页')
   expect(await page.evaluate(() => localStorage.getItem('homeCityId'))).toBe('2401')
   expect(await page.evaluate(() => localStorage.getItem('homeCityName'))).toBe('昆明')
-  // Each service button draws its own picture of the one picture sheet on its own colour.
-  const looks = await home.locator('.home-service').evaluateAll((buttons) =>
-    buttons.map((b) => {
-      const before = getComputedStyle(b, '::before')
-      return [
-        before.backgroundColor,
-        before.backgroundImage.startsWith('url("data:image/svg'),
-        before.backgroundPositionX,
-      ] as const
-    }),
-  )
+  // Each service button draws its own white picture on its own colour.
+  const looks = await home
+    .locator('.home-service__picture')
+    .evaluateAll((pictures) =>
+      pictures.map((p) => [
+        getComputedStyle(p).backgroundColor,
+        getComputedStyle(p).color,
+        p.querySelector('svg path')?.getAttribute('d') ?? '',
+      ]),
+    )
   expect(looks).toHaveLength(6)
-  expect(looks.every(([, picture]) => picture)).toBe(true)
-  expect(new Set(looks.map(([colour]) => colour)).size).toBe(6)
-  expect(new Set(looks.map(([, , cell]) => cell)).size).toBe(6)
+  expect(looks.every(([, colour, drawing]) => colour === 'rgb(255, 255, 255)' && drawing)).toBe(
+    true,
+  )
+  expect(new Set(looks.map(([background]) => background)).size).toBe(6)
+  expect(new Set(looks.map(([, , drawing]) => drawing)).size).toBe(6)
 })
 
 test('the back key: the second press exits, also while the first warning shows', async ({

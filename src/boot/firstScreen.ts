@@ -127,7 +127,10 @@ export function drawFirstScreen(doc: Document, body: string, source: FirstScreen
     'nav',
     'home-services',
     HOME_SERVICES.map((s) => {
-      const b = button(`home-service home-service--${s.picture}`, [s.label])
+      const b = button('home-service', [
+        el('span', 'home-service__picture', [icon(doc, s.icon)]),
+        s.label,
+      ])
       b.style.setProperty('--service-color', s.color)
       return b
     }),

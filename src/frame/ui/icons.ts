@@ -111,6 +111,41 @@ export const FIRST_ICONS = {
       square(13.5, 13.5, 7, 1.5),
     ],
   },
+  // The home content's service buttons, drawn in white on each button's colour.
+  serviceWash: {
+    size: 26,
+    line: 1.7,
+    shapes: [
+      'M4 17l1.5-4.5A2 2 0 0 1 7.4 11h9.2a2 2 0 0 1 1.9 1.5L20 17v2.5h-2.5V18h-11v1.5H4zM9 3.5c0 1.2-1 1.6-1 3M12.5 3.5c0 1.2-1 1.6-1 3M16 3.5c0 1.2-1 1.6-1 3',
+    ],
+  },
+  serviceMall: { size: 26, line: 1.7, shapes: ['M5 8h14l-1.2 12H6.2zM9 10V6.5a3 3 0 0 1 6 0V10'] },
+  serviceAgency: {
+    size: 26,
+    line: 1.7,
+    shapes: ['M9 3.5h6V6H9zM7 4.8H5.5V20.5h13V4.8H17M8.5 11h7M8.5 15h5'],
+  },
+  serviceUsed: {
+    size: 26,
+    line: 1.7,
+    shapes: [
+      'M3.5 17l1.5-4.5A2 2 0 0 1 6.9 11h8.2a2 2 0 0 1 1.9 1.5l1.5 4.5v2.5h-2.5V18h-9v1.5H3.5zM14 4.5h6.5v4H14l-1.5-2z',
+    ],
+  },
+  serviceRepair: {
+    size: 26,
+    line: 1.7,
+    shapes: [
+      'M14.5 3.5a4.5 4.5 0 0 0-4.1 6.3L3.8 16.4l3.8 3.8 6.6-6.6A4.5 4.5 0 0 0 20.5 9l-2.9 2.9-3-.5-.5-3L17 5.5a4.5 4.5 0 0 0-2.5-2z',
+    ],
+  },
+  serviceRescue: {
+    size: 26,
+    line: 1.7,
+    shapes: [
+      'M7 18v-5a5 5 0 0 1 10 0v5M4.5 18h15v2.5h-15zM12 2.5v2.5M4.5 5.5l1.7 1.7M19.5 5.5l-1.7 1.7',
+    ],
+  },
 } satisfies Record<string, IconDef>
 
 export type IconName = keyof typeof FIRST_ICONS | keyof typeof MORE_ICONS
