@@ -3,7 +3,7 @@ import { LocalStore } from '@/frame/store'
 import { mountWindow, TEST_ORIGIN } from '@test/support/mountWindow'
 import { ok } from '@test/support/fakeService'
 import { drawFirstScreen } from './firstScreen'
-import { FIRST_SCREEN_ID, handOverFirstScreen } from './firstScreenHandOver'
+import { FIRST_SCREEN_ID } from './firstScreenHandOver'
 
 const extra = ['city', 'market', 'cardDetail', 'msg', 'shopCart', 'login']
 const defaultCity = { homeCityId: '2401', homeCityName: '昆明' }
@@ -47,13 +47,13 @@ function shape(el: Element): string {
   return `<${el.tagName.toLowerCase()} ${attributes.join(' ')}>${children.join('')}</>`
 }
 
-async function appWindow(stored: Record<string, string>, reply: unknown) {
-  const h = await mountWindow('home', {
+function appWindow(stored: Record<string, string>, reply: unknown, attachTo?: HTMLElement) {
+  return mountWindow('home', {
     extra,
     store: stored,
     service: (s) => s.on('home/all', ok(reply)),
+    attachTo,
   })
-  return h
 }
 
 function firstScreen(stored: Record<string, string>, reply: unknown) {
@@ -109,18 +109,25 @@ describe("index.html's first screen", () => {
 })
 
 describe('the hand-over to the app', () => {
-  it('removes the first screen and makes a tap on it again on the app window', async () => {
+  /** The first screen as index.html shows it, then the app drawn into #app from the same reply. */
+  async function startApp(onFirstScreen: (screen: HTMLElement) => void = () => {}) {
     const screen = firstScreen(defaultCity, fullReply)!
     document.body.append(screen)
-    ;[...screen.querySelectorAll<HTMLElement>('.home-service')][1].click()
-    const h = await appWindow(defaultCity, fullReply)
+    onFirstScreen(screen)
     const app = document.createElement('div')
     app.id = 'app'
-    app.append(h.wrapper.element)
     document.body.append(app)
+    return appWindow(defaultCity, fullReply, app)
+  }
 
-    handOverFirstScreen()
+  it('removes the first screen once the app has drawn, scrolled alike, and makes its tap again', async () => {
+    const h = await startApp((screen) => {
+      ;[...screen.querySelectorAll<HTMLElement>('.home-service')][1].click()
+      screen.querySelector('.app-content')!.scrollTop = 120
+    })
     expect(document.getElementById(FIRST_SCREEN_ID)).toBeNull()
+    expect(h.win('home').find('.app-content').element.scrollTop).toBe(120)
+    expect(h.openWindows()).toEqual(['home'])
     vi.runOnlyPendingTimers()
     await h.settle()
     expect(h.openWindows()).toEqual(['home', 'market'])
@@ -128,9 +135,8 @@ describe('the hand-over to the app', () => {
   })
 
   it('makes no tap when nothing on the first screen was tapped', async () => {
-    document.body.append(firstScreen(defaultCity, fullReply)!)
-    const h = await appWindow(defaultCity, fullReply)
-    handOverFirstScreen()
+    const h = await startApp()
+    expect(document.getElementById(FIRST_SCREEN_ID)).toBeNull()
     vi.runOnlyPendingTimers()
     await h.settle()
     expect(h.openWindows()).toEqual(['home'])

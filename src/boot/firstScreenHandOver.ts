@@ -5,8 +5,10 @@
 export const FIRST_SCREEN_ID = 'first-screen'
 // The first screen's window has no window name: only the app's windows are found by their names.
 const WINDOW = '.screen-host__window'
-const APP_WINDOW = '#app .screen-host__window[data-window="home"]'
+const APP_WINDOW = '.screen-host__window[data-window="home"]'
 const TAPPABLE = 'button, [role="tab"], img'
+
+const appWindow = (doc: Document) => doc.getElementById('app')?.querySelector(APP_WINDOW)
 
 declare global {
   interface Window {
@@ -30,20 +32,24 @@ export function keepTaps(screen: HTMLElement): void {
 
 function tapAgain(doc: Document, kept: string): void {
   const { way, tag, cls } = JSON.parse(kept) as { way: number[]; tag: string; cls: string }
-  let el: Element | null | undefined = doc.querySelector(APP_WINDOW)
+  let el: Element | null | undefined = appWindow(doc)
   for (const index of way) el = el?.children[index]
   // Only the same element on the app's window takes the tap.
   if (el instanceof HTMLElement && el.tagName === tag && el.className === cls) el.click()
 }
 
 /**
- * The app's main window is drawn: the first screen above it goes in this same frame, none is drawn
- * after, and a tap made on it reaches the app's window.
+ * The app's main window is drawn: the first screen above it goes in this same frame, the app's
+ * window scrolled as far as the first screen was; none is drawn after, and a tap made on it reaches
+ * the app's window.
  */
 export function handOverFirstScreen(doc: Document = document): void {
   window.__velkoroAppDrawn = true
   const screen = doc.getElementById(FIRST_SCREEN_ID)
   if (!screen) return
+  const scrolled = screen.querySelector('.app-content')?.scrollTop ?? 0
+  const content = appWindow(doc)?.querySelector('.app-content')
+  if (content && scrolled > 0) content.scrollTop = scrolled
   screen.remove()
   const kept = screen.dataset.tap
   if (kept) setTimeout(() => tapAgain(doc, kept))

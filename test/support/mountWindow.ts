@@ -48,6 +48,8 @@ export interface MountOptions {
   windows?: WindowTable
   /** Receives the errors Vue catches in the app (handlers, hooks, rendering) instead of logging them. */
   onError?: (error: unknown) => void
+  /** Where the windows are drawn: the page's body unless given (the app's own #app, say). */
+  attachTo?: HTMLElement
 }
 
 const Stub = defineComponent({ render: () => h('div', { class: 'window-stub' }) })
@@ -104,7 +106,7 @@ export async function mountWindow(name: string, options: MountOptions = {}): Pro
       stubs: { transition: false },
       config: options.onError ? { errorHandler: options.onError } : {},
     },
-    attachTo: document.body,
+    attachTo: options.attachTo ?? document.body,
   })
   await settle()
   return {
