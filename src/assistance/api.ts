@@ -1,7 +1,7 @@
 import { ignore, list, loose, record, text } from '@/frame/decode'
 import { call } from '@/frame/request'
 import type { Fields } from '@/frame/service'
-import type { SessionUser } from '@/frame/session'
+import { memberFields, ownRecordFields, type SessionUser } from '@/frame/session'
 
 // The service paths of the rescue and agency requests: the city's agency, sending a request, and the
 // user's requests as a list and one by one. The user's cars come from the garage's paths.
@@ -44,8 +44,7 @@ export const addMySupport = (user: SessionUser, sent: HelpRequest, map: string) 
   call(
     'help/addMySupport',
     [
-      ['mid', user.mid],
-      ['md5_code', user.md5Code],
+      ...memberFields(user),
       ['city_id', sent.cityId],
       ['vip_id', sent.agencyId],
       ['cate', sent.serviceId],
@@ -64,8 +63,7 @@ export const addMyProxy = (
   call(
     'help/addMyProxy',
     [
-      ['mid', user.mid],
-      ['md5_code', user.md5Code],
+      ...memberFields(user),
       ['city_id', sent.cityId],
       ['vip_id', sent.agencyId],
       ['cate', sent.serviceId],
@@ -89,24 +87,17 @@ const helpOrder = record({
 })
 export type HelpOrder = NonNullable<ReturnType<typeof helpOrder>>
 
-const detailFields = (user: SessionUser, id: string): Fields => [
-  ['mid', user.mid],
-  ['info_id', id],
-  ['md5_code', user.md5Code],
-]
-
 export const getSupportById = (user: SessionUser, id: string) =>
-  call('help/getSupportById', detailFields(user, id), helpOrder)
+  call('help/getSupportById', ownRecordFields(user, id), helpOrder)
 
 export const getProxyById = (user: SessionUser, id: string) =>
-  call('help/getProxyById', detailFields(user, id), helpOrder)
+  call('help/getProxyById', ownRecordFields(user, id), helpOrder)
 
 const helpOrderRow = record({ id: text, vip_name: text, cate_name: text, add_time: loose })
 export type HelpOrderRow = NonNullable<ReturnType<typeof helpOrderRow>>
 
 const listFields = (user: SessionUser, page: number): Fields => [
-  ['mid', user.mid],
-  ['md5_code', user.md5Code],
+  ...memberFields(user),
   ['page', page],
 ]
 

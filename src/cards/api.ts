@@ -1,6 +1,6 @@
 import { ignore, list, loose, record, text, type Decoded } from '@/frame/decode'
 import { call } from '@/frame/request'
-import type { SessionUser } from '@/frame/session'
+import { memberFields, ownRecordFields, type SessionUser } from '@/frame/session'
 
 // The service paths of membership cards: offers, purchase, card orders and reservations.
 
@@ -86,11 +86,6 @@ export interface ReservationForm {
   remark: string
 }
 
-const userFields = (user: SessionUser): [string, string][] => [
-  ['mid', user.mid],
-  ['md5_code', user.md5Code],
-]
-
 export const getGoodsList = (cityId: string, shopId: string, page: number) =>
   call(
     'card/getGoodsList',
@@ -107,13 +102,13 @@ export const getGoodsById = (cardId: string) =>
 
 // The balance is the member's own: the session code goes with "mid" so the service can check it.
 export const getGoodsWithBalance = (cardId: string, user: SessionUser) =>
-  call('card/getGoodsById', [['info_id', cardId], ...userFields(user)], cardWithBalance)
+  call('card/getGoodsById', [['info_id', cardId], ...memberFields(user)], cardWithBalance)
 
 export const addOrder = (user: SessionUser, order: CardOrderForm) =>
   call(
     'card/addOrder',
     [
-      ...userFields(user),
+      ...memberFields(user),
       ['vip_id', order.shopId],
       ['goods_id', order.cardId],
       ['total_money', order.totalMoney],
@@ -126,26 +121,18 @@ export const addOrder = (user: SessionUser, order: CardOrderForm) =>
 export const getMyOrderList = (user: SessionUser, page: number) =>
   call(
     'card/getMyOrderList',
-    [...userFields(user), ['page', String(page)]],
+    [...memberFields(user), ['page', String(page)]],
     list(record(cardOrderShape)),
   )
 
 export const getMyOrderById = (user: SessionUser, orderId: string) =>
-  call(
-    'card/getMyOrderById',
-    [
-      ['mid', user.mid],
-      ['info_id', orderId],
-      ['md5_code', user.md5Code],
-    ],
-    cardOrder,
-  )
+  call('card/getMyOrderById', ownRecordFields(user, orderId), cardOrder)
 
 export const addMyPrep = (user: SessionUser, form: ReservationForm) =>
   call(
     'card/addMyPrep',
     [
-      ...userFields(user),
+      ...memberFields(user),
       ['vip_id', form.shopId],
       ['order_id', form.orderId],
       ['map', form.map],
@@ -158,4 +145,4 @@ export const addMyPrep = (user: SessionUser, form: ReservationForm) =>
   )
 
 export const getMyPrepList = (user: SessionUser, page: number) =>
-  call('card/getMyPrepList', [...userFields(user), ['page', String(page)]], list(reservation))
+  call('card/getMyPrepList', [...memberFields(user), ['page', String(page)]], list(reservation))

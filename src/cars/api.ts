@@ -1,7 +1,7 @@
 import { ignore, list, loose, record, text } from '@/frame/decode'
 import { call } from '@/frame/request'
 import type { Fields } from '@/frame/service'
-import type { SessionUser } from '@/frame/session'
+import { memberFields, type SessionUser } from '@/frame/session'
 
 // The garage's service paths: the member's cars, adding one, reading and editing one.
 
@@ -31,11 +31,6 @@ export interface CarEntries {
   total_km: string
 }
 
-const userFields = (user: SessionUser): Fields => [
-  ['mid', user.mid],
-  ['md5_code', user.md5Code],
-]
-
 const carFields = (car: CarEntries): Fields => [
   ['name', car.name],
   ['car_type', car.car_type],
@@ -48,13 +43,13 @@ const carFields = (car: CarEntries): Fields => [
 
 /** All the member's cars in one reply; the list is not paged. */
 export const getMyCarList = (user: SessionUser) =>
-  call('member/getMyCarList', userFields(user), list(carRow))
+  call('member/getMyCarList', memberFields(user), list(carRow))
 
 export const addMyCar = (user: SessionUser, car: CarEntries) =>
-  call('member/addMyCar', [...userFields(user), ...carFields(car)], ignore)
+  call('member/addMyCar', [...memberFields(user), ...carFields(car)], ignore)
 
 export const getMyCarById = (user: SessionUser, id: string) =>
-  call('member/getMyCarById', [...userFields(user), ['info_id', id]], carRecord)
+  call('member/getMyCarById', [...memberFields(user), ['info_id', id]], carRecord)
 
 export const editMyCar = (user: SessionUser, car: CarEntries, id: string) =>
-  call('member/editMyCar', [...userFields(user), ...carFields(car), ['info_id', id]], ignore)
+  call('member/editMyCar', [...memberFields(user), ...carFields(car), ['info_id', id]], ignore)

@@ -1,5 +1,6 @@
 import { loose, record, type Loose } from './decode'
 import type { FixedKey } from './keys'
+import type { Fields } from './service'
 import type { LocalStore } from './store'
 
 /** Keys written from the login reply, with the reply field each comes from. */
@@ -79,6 +80,19 @@ export interface SessionUser {
   mid: string
   md5Code: string
 }
+
+/** The fields that name the member to the service, in the order the member paths take them. */
+export const memberFields = (user: SessionUser): Fields => [
+  ['mid', user.mid],
+  ['md5_code', user.md5Code],
+]
+
+/** The fields that ask for one of the member's own records, in the order those paths take them. */
+export const ownRecordFields = (user: SessionUser, id: string): Fields => [
+  ['mid', user.mid],
+  ['info_id', id],
+  ['md5_code', user.md5Code],
+]
 
 /** The stored session; both parts are "" without a login. */
 export function sessionUser(store: LocalStore): SessionUser {

@@ -1,6 +1,6 @@
 import { call } from '@/frame/request'
 import { ignore, list, loose, objectOf, record, text, type Decoder } from '@/frame/decode'
-import type { SessionUser } from '@/frame/session'
+import { memberFields, ownRecordFields, type SessionUser } from '@/frame/session'
 
 // The service paths of the parts mall: kinds and goods, the cart refresh, orders.
 
@@ -62,15 +62,7 @@ export type CurrentGoodsRow = NonNullable<ReturnType<typeof currentGoods>>
 
 /** The goods of the cart as sold now, each carrying the user's balance. */
 export const getGoodsByIds = (ids: string, user: SessionUser) =>
-  call(
-    'shop/getGoodsByIds',
-    [
-      ['ids', ids],
-      ['mid', user.mid],
-      ['md5_code', user.md5Code],
-    ],
-    list(currentGoods),
-  )
+  call('shop/getGoodsByIds', [['ids', ids], ...memberFields(user)], list(currentGoods))
 
 export interface NewOrder {
   shopId: string
@@ -87,8 +79,7 @@ export const addOrderNew = (user: SessionUser, order: NewOrder) =>
   call(
     'shop/addOrderNew',
     [
-      ['mid', user.mid],
-      ['md5_code', user.md5Code],
+      ...memberFields(user),
       ['shop_id', order.shopId],
       ['total_money', order.totalMoney],
       ['total_num', order.totalNum],
@@ -111,26 +102,10 @@ const orderSummary = record({
 export type MallOrderSummary = NonNullable<ReturnType<typeof orderSummary>>
 
 export const getMyOrderList = (user: SessionUser, page: number) =>
-  call(
-    'shop/getMyOrderList',
-    [
-      ['mid', user.mid],
-      ['md5_code', user.md5Code],
-      ['page', page],
-    ],
-    list(orderSummary),
-  )
+  call('shop/getMyOrderList', [...memberFields(user), ['page', page]], list(orderSummary))
 
 export const delMyOrder = (user: SessionUser, id: string) =>
-  call(
-    'shop/delMyOrder',
-    [
-      ['info_id', id],
-      ['mid', user.mid],
-      ['md5_code', user.md5Code],
-    ],
-    ignore,
-  )
+  call('shop/delMyOrder', [['info_id', id], ...memberFields(user)], ignore)
 
 const orderedGoods = record({
   id: text,
@@ -158,12 +133,4 @@ const orderRecord = record({
 export type MallOrderRecord = NonNullable<ReturnType<typeof orderRecord>>
 
 export const getMyOrderById = (user: SessionUser, id: string) =>
-  call(
-    'shop/getMyOrderById',
-    [
-      ['mid', user.mid],
-      ['info_id', id],
-      ['md5_code', user.md5Code],
-    ],
-    nonEmpty(orderRecord),
-  )
+  call('shop/getMyOrderById', ownRecordFields(user, id), nonEmpty(orderRecord))

@@ -10,7 +10,7 @@ import {
   type RecordOf,
 } from '@/frame/decode'
 import { call } from '@/frame/request'
-import type { SessionUser } from '@/frame/session'
+import { memberFields, ownRecordFields, type SessionUser } from '@/frame/session'
 
 // The service paths of the user's package orders and shop bookings: lists, deletes, details and
 // the finish with a fee and a rating. Both kinds take the same fields on each of the four paths;
@@ -87,44 +87,19 @@ export interface OrderFinish {
 }
 
 export const getOrderList = <T>(path: string, user: SessionUser, page: number, read: Decoder<T>) =>
-  call(
-    path,
-    [
-      ['mid', user.mid],
-      ['md5_code', user.md5Code],
-      ['page', page],
-    ],
-    read,
-  )
+  call(path, [...memberFields(user), ['page', page]], read)
 
 export const deleteOrder = (path: string, user: SessionUser, id: string) =>
-  call(
-    path,
-    [
-      ['info_id', id],
-      ['mid', user.mid],
-      ['md5_code', user.md5Code],
-    ],
-    ignore,
-  )
+  call(path, [['info_id', id], ...memberFields(user)], ignore)
 
 export const getOrderById = <T>(path: string, user: SessionUser, id: string, read: Decoder<T>) =>
-  call(
-    path,
-    [
-      ['mid', user.mid],
-      ['info_id', id],
-      ['md5_code', user.md5Code],
-    ],
-    read,
-  )
+  call(path, ownRecordFields(user, id), read)
 
 export const finishOrder = (path: string, user: SessionUser, done: OrderFinish) =>
   call(
     path,
     [
-      ['mid', user.mid],
-      ['md5_code', user.md5Code],
+      ...memberFields(user),
       ['info_id', done.orderId],
       ['member_money', done.fee],
       ['score', done.score],

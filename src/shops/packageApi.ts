@@ -1,6 +1,6 @@
 import { ignore, loose, record, text, type RecordOf } from '@/frame/decode'
 import { call } from '@/frame/request'
-import type { SessionUser } from '@/frame/session'
+import { memberFields, type SessionUser } from '@/frame/session'
 
 // The service paths of service packages and shop bookings.
 
@@ -44,8 +44,7 @@ export const addMyPackage = (user: SessionUser, order: PackageOrderForm) =>
   call(
     'package/addMyPackage',
     [
-      ['mid', user.mid],
-      ['md5_code', user.md5Code],
+      ...memberFields(user),
       ['vip_id', order.shopId],
       ['package_id', order.packageId],
       ['total_money', order.totalMoney],
@@ -57,8 +56,7 @@ export const addMyVipOrder = (user: SessionUser, booking: BookingForm) =>
   call(
     'home/addMyVipOrder',
     [
-      ['mid', user.mid],
-      ['md5_code', user.md5Code],
+      ...memberFields(user),
       ['vip_id', booking.shopId],
       ['cate_id', booking.cateId],
       ['name', booking.name],

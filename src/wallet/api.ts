@@ -1,6 +1,6 @@
 import { ignore, list, loose, record, text } from '@/frame/decode'
 import { call } from '@/frame/request'
-import type { SessionUser } from '@/frame/session'
+import { memberFields, type SessionUser } from '@/frame/session'
 
 // The service paths of the wallet: recharge bills and the bill list.
 
@@ -20,37 +20,13 @@ const billEntry = record({
 export type BillEntry = NonNullable<ReturnType<typeof billEntry>>
 
 export const chargeByAlipay = (user: SessionUser, money: string) =>
-  call(
-    'memBill/chargeByAlipay',
-    [
-      ['mid', user.mid],
-      ['md5_code', user.md5Code],
-      ['money', money],
-    ],
-    rechargeBill,
-  )
+  call('memBill/chargeByAlipay', [...memberFields(user), ['money', money]], rechargeBill)
 
 export const delMyBillById = (user: SessionUser, billId: string) =>
-  call(
-    'memBill/delMyBillById',
-    [
-      ['info_id', billId],
-      ['mid', user.mid],
-      ['md5_code', user.md5Code],
-    ],
-    ignore,
-  )
+  call('memBill/delMyBillById', [['info_id', billId], ...memberFields(user)], ignore)
 
 export const getMyBillList = (user: SessionUser, page: number) =>
-  call(
-    'memBill/getMyBillList',
-    [
-      ['mid', user.mid],
-      ['md5_code', user.md5Code],
-      ['page', String(page)],
-    ],
-    list(billEntry),
-  )
+  call('memBill/getMyBillList', [...memberFields(user), ['page', String(page)]], list(billEntry))
 
 /** Where Alipay tells the service that a recharge was paid. */
 export const RECHARGE_NOTIFY_PATH = 'memBill/SuccessByCharge'
