@@ -4,7 +4,7 @@ import { MAIN_TABS } from '@/frame/mainTabs'
 import { parseEnvelope } from '@/frame/service'
 import { DEFAULT_CITY } from '@/frame/defaultCity'
 import type { LocalStore } from '@/frame/store'
-import { FIRST_ICONS, iconDrawing } from '@/frame/ui/icons'
+import { FIRST_ICONS, iconDrawing, type FirstIconName } from '@/frame/ui/icons'
 import { amountText } from '@/frame/values'
 import { HOME_SERVICES } from '@/shops/homeServices'
 import { homeAll } from '@/shops/homeReply'
@@ -34,7 +34,7 @@ function element(
 
 const SVG = 'http://www.w3.org/2000/svg'
 
-function icon(doc: Document, name: keyof typeof FIRST_ICONS, filled = false): Element {
+function icon(doc: Document, name: FirstIconName, filled = false): Element {
   const drawing = iconDrawing(FIRST_ICONS[name], undefined, filled)
   const svg = doc.createElementNS(SVG, 'svg')
   const box = String(drawing.size)
@@ -176,9 +176,7 @@ export function drawFirstScreen(doc: Document, body: string, source: FirstScreen
         'div',
         `van-tabbar-item${active ? ' van-tabbar-item--active' : ''}`,
         [
-          el('div', 'van-badge__wrapper van-tabbar-item__icon', [
-            icon(doc, t.icon as keyof typeof FIRST_ICONS, active),
-          ]),
+          el('div', 'van-badge__wrapper van-tabbar-item__icon', [icon(doc, t.icon, active)]),
           el('div', 'van-tabbar-item__text', [t.label]),
         ],
         { role: 'tab', tabindex: '0', 'aria-selected': String(active) },

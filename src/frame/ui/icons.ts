@@ -148,4 +148,6 @@ export const FIRST_ICONS = {
   },
 } satisfies Record<string, IconDef>
 
-export type IconName = keyof typeof FIRST_ICONS | keyof typeof MORE_ICONS
+/** An icon of the first download's table. */
+export type FirstIconName = keyof typeof FIRST_ICONS
+export type IconName = FirstIconName | keyof typeof MORE_ICONS
