@@ -103,4 +103,25 @@ describe('toasts asked for before Vant’s toasts have loaded', () => {
     await vi.waitFor(() => expect(visibleToasts()).toEqual(['无更多数据']))
     early.closeToast()
   })
+
+  it('shows a toast asked for while the loading that a closed progress toast began is on its way', async () => {
+    let arrive = () => {}
+    const arrived = new Promise<void>((resolve) => (arrive = resolve))
+    vi.doMock('./vantToasts', async (original) => {
+      await arrived
+      return original()
+    })
+    const early = await fresh()
+    early.progress('正在加载...')
+    // One task later the progress toast is still wanted: Vant's toasts begin to load for it.
+    await new Promise((resolve) => setTimeout(resolve))
+    early.closeToast()
+    early.toast('再按一次退出', 3000)
+    await new Promise((resolve) => setTimeout(resolve))
+    arrive()
+    await settle()
+    await vi.waitFor(() => expect(visibleToasts()).toEqual(['再按一次退出']))
+    early.closeToast()
+    vi.doUnmock('./vantToasts')
+  })
 })

@@ -58,8 +58,10 @@ function showToastWith(show: (t: Toasts) => void): void {
   setTimeout(() => {
     if (wanted !== show) return
     void loadToasts().then((t) => {
-      if (wanted === show) show(t)
+      // Only the toast still wanted shows; one asked for since keeps its own turn.
+      if (wanted !== show) return
       wanted = null
+      show(t)
     })
   })
 }
