@@ -1,10 +1,17 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { prefetchReachable } from './prefetch'
 import { ScreenManager } from './screens'
 import { LocalStore } from './store'
 
-afterEach(() => vi.useRealTimers())
+// Idle periods come when the test says so.
+let idle: (() => void)[] = []
+beforeEach(() => {
+  idle = []
+  vi.stubGlobal('requestIdleCallback', (fn: () => void) => idle.push(fn))
+})
+afterEach(() => vi.unstubAllGlobals())
+const idlePeriod = () => idle.shift()?.()
 
 function setup() {
   const loads = { home: vi.fn(), city: vi.fn(), shop: vi.fn(), goods: vi.fn(), login: vi.fn() }
@@ -19,20 +26,60 @@ function setup() {
   return { screens, loads }
 }
 
+const calls = (spies: ReturnType<typeof vi.fn>[]) => spies.map((spy) => spy.mock.calls.length)
+
 describe('fetching the windows the top window can open', () => {
-  it('fetches those of each window that comes on top, once each, while idle', async () => {
-    vi.useFakeTimers()
+  it('fetches those of each window that comes on top, once each, one per idle period', async () => {
     const { screens, loads } = setup()
     screens.open('home')
     prefetchReachable(screens, { home: ['city', 'shop', 'market'], shop: ['goods', 'city'] })
     expect(loads.city).not.toHaveBeenCalled()
-    await vi.advanceTimersByTimeAsync(2000)
-    expect([loads.city, loads.shop].map((spy) => spy.mock.calls.length)).toEqual([1, 1])
-    expect(loads.goods).not.toHaveBeenCalled()
+    idlePeriod()
+    expect(calls([loads.city, loads.shop])).toEqual([1, 0])
+    idlePeriod()
+    expect(calls([loads.city, loads.shop])).toEqual([1, 1])
+    // "market" is no window of the table: it is passed over and nothing is left waiting.
+    idlePeriod()
+    expect(idle).toHaveLength(0)
     screens.open('shop', { shopId: '1' })
     await nextTick()
-    await vi.advanceTimersByTimeAsync(2000)
-    expect([loads.goods, loads.city].map((spy) => spy.mock.calls.length)).toEqual([1, 1])
-    expect(loads.login).not.toHaveBeenCalled()
+    idlePeriod()
+    // city was fetched already: it costs no second fetch and no idle period of its own.
+    expect(calls([loads.goods, loads.city])).toEqual([1, 1])
+    expect(idle).toHaveLength(1)
+    idlePeriod()
+    expect(calls([loads.goods, loads.city, loads.login])).toEqual([1, 1, 0])
+  })
+
+  it('puts the links of the window now on top ahead of those still waiting', async () => {
+    const { screens, loads } = setup()
+    screens.open('home')
+    prefetchReachable(screens, { home: ['city', 'login'], shop: ['goods'] })
+    idlePeriod()
+    screens.open('shop', { shopId: '1' })
+    await nextTick()
+    idlePeriod()
+    expect(calls([loads.city, loads.goods, loads.login])).toEqual([1, 1, 0])
+    idlePeriod()
+    expect(loads.login).toHaveBeenCalledTimes(1)
+  })
+
+  it('fetches a window again, once its opener is next on top, when its fetch failed', async () => {
+    const { screens, loads } = setup()
+    let fail = true
+    const city = screens.table.city!
+    const load = city.load
+    city.load = () => (fail ? (loads.city(), Promise.reject(new Error('offline'))) : load())
+    screens.open('home')
+    prefetchReachable(screens, { home: ['city'], shop: [] })
+    idlePeriod()
+    await Promise.resolve()
+    fail = false
+    screens.open('shop', { shopId: '1' })
+    await nextTick()
+    screens.back()
+    await nextTick()
+    idlePeriod()
+    expect(loads.city).toHaveBeenCalledTimes(2)
   })
 })
