@@ -5,6 +5,7 @@ import { VitePWA } from 'vite-plugin-pwa'
 import { loadEnv } from 'vite'
 import { contentPolicyPlugin } from './scripts/contentPolicy'
 import { earlyHomePost } from './scripts/earlyHomePlugin'
+import { eagerCompile } from './scripts/eagerCompile'
 import { homeChunk } from './scripts/homeChunk'
 import { windowLinksPlugin } from './scripts/windowLinksPlugin'
 
@@ -58,6 +59,7 @@ export default defineConfig(({ mode }) => {
       }),
       earlyHomePost(),
       home.plugin,
+      eagerCompile([home.chunkName]),
       windowLinksPlugin(),
       // Last, so that the policy covers every script other plugins put into the page.
       contentPolicyPlugin({ baseUrl: env.VITE_BASE_URL, imageBase: env.VITE_IMAGE_BASE }),
@@ -89,7 +91,9 @@ export default defineConfig(({ mode }) => {
       rolldownOptions: {
         output: {
           codeSplitting: {
-            groups: [{ name: 'Home', test: home.test, includeDependenciesRecursively: false }],
+            groups: [
+              { name: home.chunkName, test: home.test, includeDependenciesRecursively: false },
+            ],
           },
         },
       },

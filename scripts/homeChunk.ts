@@ -8,7 +8,11 @@ import type { Plugin } from 'vite'
 const HOME = /[\\/]src[\\/]frame[\\/]Home\.vue$/
 const OWN = /[\\/]src[\\/]/
 
-export function homeChunk(): { plugin: Plugin; test: (id: string) => boolean } {
+export function homeChunk(): {
+  plugin: Plugin
+  test: (id: string) => boolean
+  chunkName: string
+} {
   const members = new Set<string>()
   const plugin: Plugin = {
     name: 'velkoro-home-chunk',
@@ -31,5 +35,5 @@ export function homeChunk(): { plugin: Plugin; test: (id: string) => boolean } {
         if (OWN.test(id) && !first.has(id)) members.add(id)
     },
   }
-  return { plugin, test: (id) => members.has(id) }
+  return { plugin, test: (id) => members.has(id), chunkName: 'Home' }
 }
