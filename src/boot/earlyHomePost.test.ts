@@ -152,6 +152,22 @@ describe('the service client taking the early post over', () => {
     expect(postForm).toHaveBeenCalledOnce()
   })
 
+  it('hands the early outcome on in a task of its own, not in the task that asked', async () => {
+    vi.useFakeTimers()
+    try {
+      const { service } = client(early('2401'))
+      let answered = false
+      void service.post('home/all', [['city_id', '2401']]).then(() => (answered = true))
+      await Promise.resolve()
+      await Promise.resolve()
+      expect(answered).toBe(false)
+      await vi.runOnlyPendingTimersAsync()
+      expect(answered).toBe(true)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it.each([
     ['another city', 'home/all', [['city_id', '2402']]],
     [

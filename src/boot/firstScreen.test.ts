@@ -3,7 +3,7 @@ import { LocalStore } from '@/frame/store'
 import { mountWindow, TEST_ORIGIN } from '@test/support/mountWindow'
 import { ok } from '@test/support/fakeService'
 import { drawFirstScreen } from './firstScreen'
-import { FIRST_SCREEN_ID } from './firstScreenHandOver'
+import { FIRST_SCREEN_ID, showFirstScreen } from './firstScreenHandOver'
 
 const extra = ['city', 'market', 'cardDetail', 'msg', 'shopCart', 'login']
 const defaultCity = { homeCityId: '2401', homeCityName: '昆明' }
@@ -111,19 +111,25 @@ describe("index.html's first screen", () => {
 describe('the hand-over to the app', () => {
   /** The first screen as index.html shows it, then the app drawn into #app from the same reply. */
   async function startApp(onFirstScreen: (screen: HTMLElement) => void = () => {}) {
-    const screen = firstScreen(defaultCity, fullReply)!
-    document.body.append(screen)
-    onFirstScreen(screen)
     const app = document.createElement('div')
     app.id = 'app'
     document.body.append(app)
-    return appWindow(defaultCity, fullReply, app)
+    const screen = firstScreen(defaultCity, fullReply)!
+    showFirstScreen(document, screen)
+    // The app's root stays out of sight, and out of the layout, while the first screen is up.
+    expect(app.hidden).toBe(true)
+    onFirstScreen(screen)
+    const h = await appWindow(defaultCity, fullReply, app)
+    expect(app.hidden).toBe(false)
+    return h
   }
 
   it('removes the first screen once the app has drawn, scrolled alike, and makes its tap again', async () => {
     const h = await startApp((screen) => {
       ;[...screen.querySelectorAll<HTMLElement>('.home-service')][1].click()
-      screen.querySelector('.app-content')!.scrollTop = 120
+      const content = screen.querySelector('.app-content')!
+      content.scrollTop = 120
+      content.dispatchEvent(new Event('scroll'))
     })
     expect(document.getElementById(FIRST_SCREEN_ID)).toBeNull()
     expect(h.win('home').find('.app-content').element.scrollTop).toBe(120)

@@ -8,7 +8,7 @@ import { FIRST_ICONS, iconDrawing, type FirstIconName } from '@/frame/ui/icons'
 import { amountText } from '@/frame/values'
 import { HOME_SERVICES } from '@/shops/homeServices'
 import { homeAll } from '@/shops/homeReply'
-import { FIRST_SCREEN_ID, keepTaps } from './firstScreenHandOver'
+import { FIRST_SCREEN_ID, keepTapsAndScroll } from './firstScreenHandOver'
 
 // The main window as its code will draw it, drawn from the first "home/all" reply before that
 // code has come: the same elements, classes and texts, so that the app's own window replaces it
@@ -193,6 +193,6 @@ export function drawFirstScreen(doc: Document, body: string, source: FirstScreen
     ]),
   ])
   screen.id = FIRST_SCREEN_ID
-  keepTaps(screen)
+  keepTapsAndScroll(screen)
   return screen
 }

@@ -7,6 +7,7 @@ export const FIRST_SCREEN_ID = 'first-screen'
 const WINDOW = '.screen-host__window'
 const APP_WINDOW = '.screen-host__window[data-window="home"]'
 const TAPPABLE = 'button, [role="tab"], img'
+const CONTENT = '.app-content'
 
 const appWindow = (doc: Document) => doc.getElementById('app')?.querySelector(APP_WINDOW)
 
@@ -17,8 +18,12 @@ declare global {
   }
 }
 
-/** Keeps the first screen's latest tap (on a button, tab or picture) on the screen itself. */
-export function keepTaps(screen: HTMLElement): void {
+/**
+ * Keeps, on the first screen itself, its latest tap (on a button, tab or picture) and how far it is
+ * scrolled. Both are written down as they happen: read at the hand-over, the scroll position would
+ * make the browser lay out the app's new window there and then, inside the app's longest task.
+ */
+export function keepTapsAndScroll(screen: HTMLElement): void {
   screen.addEventListener('click', (event) => {
     const win = screen.querySelector(WINDOW)
     const target = event.target instanceof Element ? event.target.closest(TAPPABLE) : null
@@ -28,6 +33,14 @@ export function keepTaps(screen: HTMLElement): void {
       way.unshift([...el.parentElement!.children].indexOf(el))
     screen.dataset.tap = JSON.stringify({ way, tag: target.tagName, cls: target.className })
   })
+  screen.addEventListener(
+    'scroll',
+    (event) => {
+      if (event.target instanceof Element && event.target.matches(CONTENT))
+        screen.dataset.scrolled = String(event.target.scrollTop)
+    },
+    { capture: true, passive: true },
+  )
 }
 
 function tapAgain(doc: Document, kept: string): void {
@@ -39,6 +52,16 @@ function tapAgain(doc: Document, kept: string): void {
 }
 
 /**
+ * Puts the first screen up. The app's root under it stays out of the layout until the hand-over:
+ * the app draws its main window there piece by piece, and none of that is laid out, or counted as
+ * moving, while the first screen covers it.
+ */
+export function showFirstScreen(doc: Document, screen: HTMLElement): void {
+  doc.body.append(screen)
+  doc.getElementById('app')?.setAttribute('hidden', '')
+}
+
+/**
  * The app's main window is drawn: the first screen above it goes in this same frame, the app's
  * window scrolled as far as the first screen was; none is drawn after, and a tap made on it reaches
  * the app's window.
@@ -47,9 +70,10 @@ export function handOverFirstScreen(doc: Document = document): void {
   window.__velkoroAppDrawn = true
   const screen = doc.getElementById(FIRST_SCREEN_ID)
   if (!screen) return
-  const scrolled = screen.querySelector('.app-content')?.scrollTop ?? 0
-  const content = appWindow(doc)?.querySelector('.app-content')
-  if (content && scrolled > 0) content.scrollTop = scrolled
+  doc.getElementById('app')?.removeAttribute('hidden')
+  const scrolled = Number(screen.dataset.scrolled ?? 0)
+  const content = scrolled > 0 ? appWindow(doc)?.querySelector(CONTENT) : null
+  if (content) content.scrollTop = scrolled
   screen.remove()
   const kept = screen.dataset.tap
   if (kept) setTimeout(() => tapAgain(doc, kept))

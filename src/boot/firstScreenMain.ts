@@ -4,6 +4,7 @@
 // app draws the window itself.
 import { LocalStore } from '@/frame/store'
 import { drawFirstScreen } from './firstScreen'
+import { showFirstScreen } from './firstScreenHandOver'
 
 declare const __VELKORO_IMAGE_BASE__: string
 /** The files of the main window's code, put in by the build (none in development). */
@@ -24,7 +25,7 @@ void window.__velkoroEarlyPost?.outcome.then((result) => {
       link.href = file
       document.head.append(link)
     }
-    document.body.append(screen)
+    showFirstScreen(document, screen)
   } catch {
     // the app draws its own window
   }

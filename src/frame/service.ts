@@ -21,6 +21,8 @@ export interface EarlyPost {
 const sameFields = (a: [string, string][], b: [string, string][]) =>
   a.length === b.length && a.every(([name, value], i) => name === b[i][0] && value === b[i][1])
 
+const inNextTask = <T>(value: T) => new Promise<T>((resolve) => setTimeout(() => resolve(value)))
+
 /** The only road to the service: one form POST to base address + path. */
 export class ServiceClient {
   constructor(
@@ -32,6 +34,8 @@ export class ServiceClient {
   /**
    * The first post to the early post's address takes its outcome when it carries the same fields,
    * instead of posting again; with other fields it posts them. Either way the early post is used up.
+   * The outcome is handed on in a task of its own: the reply has usually long come, and the window
+   * that asked draws itself and then the reply in two tasks, not one long one.
    */
   post(path: string, fields: Fields): Promise<HttpOutcome> {
     const url = this.baseUrl + path
@@ -39,7 +43,7 @@ export class ServiceClient {
     const early = this.early
     if (early && early.url === url) {
       this.early = null
-      if (sameFields(early.fields, sent)) return early.outcome
+      if (sameFields(early.fields, sent)) return early.outcome.then(inNextTask)
     }
     return this.http.postForm(url, sent)
   }
