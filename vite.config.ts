@@ -7,6 +7,7 @@ import { contentPolicyPlugin } from './scripts/contentPolicy'
 import { earlyHomePost } from './scripts/earlyHomePlugin'
 import { eagerCompile } from './scripts/eagerCompile'
 import { homeChunk } from './scripts/homeChunk'
+import { inlineEntryStyle } from './scripts/inlineEntryStyle'
 import { windowLinksPlugin } from './scripts/windowLinksPlugin'
 
 const ACCENT = '#1989fa'
@@ -58,6 +59,7 @@ export default defineConfig(({ mode }) => {
         },
       }),
       earlyHomePost(),
+      inlineEntryStyle(),
       home.plugin,
       eagerCompile([home.chunkName]),
       windowLinksPlugin(),
