@@ -16,7 +16,9 @@ function newest(path) {
 }
 
 const builtAt = newest(join('dist', 'index.html'))
-const sourcesAt = Math.max(...['src', 'public', 'index.html', 'vite.config.ts'].map(newest))
+const sourcesAt = Math.max(
+  ...['src', 'public', 'scripts', 'index.html', 'vite.config.ts'].map(newest),
+)
 if (builtAt === 0 || sourcesAt > builtAt) {
   console.log('Building the app...')
   const build = spawnSync('npx', ['vite', 'build'], { stdio: 'inherit' })
