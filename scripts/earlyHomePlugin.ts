@@ -67,10 +67,12 @@ export async function firstScreenScript(settings: EarlyHomeSettings): Promise<st
 
 const HOME_CHUNK_PLACEHOLDER = '__VELKORO_HOME_CHUNK__'
 const CHARSET = /<meta charset="UTF-8" \/>\n?/i
+const BODY_END = /\s*<\/body>/i
 
 /**
  * Puts the early "home/all" post right after index.html's charset (which must stay in the first
- * 1024 bytes), ahead of the style sheet: an inline script after one would wait for it.
+ * 1024 bytes), and the first screen at the end of the body, where it is drawn while the page is
+ * read (the first download's style sheet is in the page: see inlineEntryStyle.ts).
  */
 export function earlyHomePost(): Plugin {
   const settings: EarlyHomeSettings = { baseUrl: '', imageBase: '' }
@@ -86,7 +88,8 @@ export function earlyHomePost(): Plugin {
       async handler(html, { bundle }) {
         const charset = CHARSET.exec(html)
         if (!charset) throw new Error('index.html has no <meta charset="UTF-8" />')
-        const at = charset.index + charset[0].length
+        const bodyEnd = BODY_END.exec(html)
+        if (!bodyEnd) throw new Error('index.html has no </body>')
         const chunks = Object.values(bundle ?? {}).filter((c) => c.type === 'chunk')
         const home = chunks.find((chunk) => chunk.name === 'Home')
         // The main window's file and those it imports beyond the first download's (the bundler's
@@ -101,9 +104,14 @@ export function earlyHomePost(): Plugin {
           new RegExp(`[\`'"]${HOME_CHUNK_PLACEHOLDER}[\`'"]`),
           JSON.stringify(files.map((file) => `./${file}`)),
         )
-        // The post first, then the first screen, which waits on the post's reply.
-        const script = `    <script>${earlyHomeScript(settings)};\n${first}</script>\n`
-        return html.slice(0, at) + script + html.slice(at)
+        const at = charset.index + charset[0].length
+        return (
+          html.slice(0, at) +
+          `    <script>${earlyHomeScript(settings)}</script>\n` +
+          html.slice(at, bodyEnd.index) +
+          `\n    <script>${first}</script>` +
+          html.slice(bodyEnd.index)
+        )
       },
     },
   }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { LocalStore } from '@/frame/store'
 import { mountWindow, TEST_ORIGIN } from '@test/support/mountWindow'
-import { ok } from '@test/support/fakeService'
+import { fail, ok, type Scripted } from '@test/support/fakeService'
 import { drawFirstScreen } from './firstScreen'
 import { FIRST_SCREEN_ID, showFirstScreen } from './firstScreenHandOver'
 
@@ -47,19 +47,29 @@ function shape(el: Element): string {
   return `<${el.tagName.toLowerCase()} ${attributes.join(' ')}>${children.join('')}</>`
 }
 
-function appWindow(stored: Record<string, string>, reply: unknown, attachTo?: HTMLElement) {
+/** The app's main window once the home content has its reply (the service's answer). */
+function appWindow(stored: Record<string, string>, answer: Scripted, attachTo?: HTMLElement) {
   return mountWindow('home', {
     extra,
     store: stored,
-    service: (s) => s.on('home/all', ok(reply)),
+    service: (s) => s.on('home/all', answer),
     attachTo,
   })
 }
 
-function firstScreen(stored: Record<string, string>, reply: unknown) {
-  const body = JSON.stringify({ status: 0, info: '', msg: reply })
-  return drawFirstScreen(document, body, { store: storeOf(stored), imageBase: TEST_ORIGIN })
+/** The first screen before its reply. */
+const shell = (stored: Record<string, string>) =>
+  drawFirstScreen(document, { store: storeOf(stored), imageBase: TEST_ORIGIN })
+
+/** The first screen with the body of its reply drawn in (null: no reply came). */
+function firstScreen(stored: Record<string, string>, body: string | null) {
+  const first = shell(stored)
+  first.fill(body)
+  return first.screen
 }
+
+const bodyOf = (answer: object) => JSON.stringify(answer)
+const windowOf = (screen: HTMLElement) => screen.querySelector('.screen-host__window')!
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => {
@@ -73,35 +83,55 @@ describe("index.html's first screen", () => {
       'banner, cards, badge and status bar',
       { ...defaultCity, homeCityName: '大理', ...user, platform: 'ios' },
       { myShopCart_13912345678: '[{},{}]' },
-      fullReply,
+      ok(fullReply),
     ],
-    ['no banner and no cards', defaultCity, {}, { top_banner: [], card_ad: [] }],
-    ['a payload that is not a record', defaultCity, {}, ''],
-  ])('draws the main window as the app does, with %s', async (_label, stored, more, reply) => {
-    const h = await appWindow({ ...stored, ...more }, reply)
-    const screen = firstScreen({ ...stored, ...more }, reply)!
-    const drawn = screen.querySelector('.screen-host__window')!
-    expect(shape(drawn)).toBe(shape(h.win('home').element as Element))
+    ['no banner and no cards', defaultCity, {}, ok({ top_banner: [], card_ad: [] })],
+    ['a payload that is not a record', defaultCity, {}, ok('')],
+    ['a refusal', defaultCity, {}, fail('城市未开通')],
+  ])('draws the main window as the app does, with %s', async (_label, stored, more, answer) => {
+    const h = await appWindow({ ...stored, ...more }, answer)
+    const screen = firstScreen({ ...stored, ...more }, bodyOf(answer))
+    expect(shape(windowOf(screen))).toBe(shape(h.win('home').element as Element))
   })
 
-  it('names the default city as start-up will store it when the store has none', async () => {
-    const h = await appWindow(defaultCity, fullReply)
-    const screen = firstScreen({}, fullReply)!
-    expect(shape(screen.querySelector('.screen-host__window')!)).toBe(
+  it.each([
+    ['no reply', null],
+    ['a body that is no envelope', '<html>'],
+  ])('draws the window of a failed request for %s', async (_label, body) => {
+    const h = await appWindow(defaultCity, 'fail')
+    expect(shape(windowOf(firstScreen(defaultCity, body)))).toBe(
       shape(h.win('home').element as Element),
     )
   })
 
-  it.each([
-    ['a refusal', '{"status":1,"info":"城市未开通","msg":""}'],
-    ['a body that is no envelope', '<html>'],
-  ])('draws nothing for %s', (_label, body) => {
-    expect(drawFirstScreen(document, body, { store: storeOf({}), imageBase: '' })).toBeNull()
+  it('names the default city as start-up will store it when the store has none', async () => {
+    const h = await appWindow(defaultCity, ok(fullReply))
+    const screen = firstScreen({}, bodyOf(ok(fullReply)))
+    expect(shape(windowOf(screen))).toBe(shape(h.win('home').element as Element))
+  })
+
+  it('stands before its reply as the app’s window stands before it, the banner’s place kept', async () => {
+    // No reply is scripted: the home content's request stays unanswered.
+    const h = await mountWindow('home', { extra, store: defaultCity })
+    const first = shell(defaultCity)
+    expect(first.screen.querySelector('.home-content > .picture-slider')!.children).toHaveLength(0)
+    expect(shape(windowOf(first.screen))).toBe(shape(h.win('home').element as Element))
+  })
+
+  it('draws its reply in once', () => {
+    const first = shell(defaultCity)
+    first.fill(bodyOf(ok(fullReply)))
+    first.fill(bodyOf(ok(fullReply)))
+    expect(first.screen.querySelectorAll('.home-card')).toHaveLength(2)
+    expect(first.screen.querySelectorAll('.home-news, .picture-slider')).toHaveLength(2)
   })
 
   it('puts the texts of the reply in as text', () => {
     const name = '<img src=x onerror="window.hit=1">'
-    const screen = firstScreen(defaultCity, { card_ad: [{ name, vip_name: '<b>店</b>' }] })!
+    const screen = firstScreen(
+      defaultCity,
+      bodyOf(ok({ card_ad: [{ name, vip_name: '<b>店</b>' }] })),
+    )
     expect(screen.querySelector('.card-row__name')!.textContent).toBe(name)
     expect(screen.querySelector('.card-row__shop')!.textContent).toBe('商家：<b>店</b>')
     expect(screen.querySelectorAll('.card-row img')).toHaveLength(1)
@@ -114,12 +144,12 @@ describe('the hand-over to the app', () => {
     const app = document.createElement('div')
     app.id = 'app'
     document.body.append(app)
-    const screen = firstScreen(defaultCity, fullReply)!
+    const screen = firstScreen(defaultCity, bodyOf(ok(fullReply)))
     showFirstScreen(document, screen)
     // The app's root stays out of sight, and out of the layout, while the first screen is up.
     expect(app.hidden).toBe(true)
     onFirstScreen(screen)
-    const h = await appWindow(defaultCity, fullReply, app)
+    const h = await appWindow(defaultCity, ok(fullReply), app)
     expect(app.hidden).toBe(false)
     return h
   }
@@ -138,6 +168,25 @@ describe('the hand-over to the app', () => {
     await h.settle()
     expect(h.openWindows()).toEqual(['home', 'market'])
     expect(h.store.getLocVal('serverName')).toBe('在线商城')
+  })
+
+  it('gives way at once to the app’s window when that is there before the reply', async () => {
+    const app = document.createElement('div')
+    app.id = 'app'
+    document.body.append(app)
+    const first = shell(defaultCity)
+    showFirstScreen(document, first.screen)
+    ;[...first.screen.querySelectorAll<HTMLElement>('.home-service')][1].click()
+    // No reply is scripted: the home content's request stays unanswered.
+    const h = await mountWindow('home', { extra, store: defaultCity, attachTo: app })
+    expect(h.service.sent('home/all')).toHaveLength(1)
+    expect(document.getElementById(FIRST_SCREEN_ID)).toBeNull()
+    expect(app.hidden).toBe(false)
+    // The reply, once in, is the app's alone to draw.
+    expect(window.__velkoroAppDrawn).toBe(true)
+    vi.runOnlyPendingTimers()
+    await h.settle()
+    expect(h.openWindows()).toEqual(['home', 'market'])
   })
 
   it('makes no tap when nothing on the first screen was tapped', async () => {

@@ -10,8 +10,10 @@ import { HOME_SERVICES } from '@/shops/homeServices'
 import { homeAll } from '@/shops/homeReply'
 import { FIRST_SCREEN_ID, keepTapsAndScroll } from './firstScreenHandOver'
 
-// The main window as its code will draw it, drawn from the first "home/all" reply before that
-// code has come: the same elements, classes and texts, so that the app's own window replaces it
+// The main window as its code will draw it, drawn by index.html before that code has come: first
+// what needs no reply (the header, a grey space the banner's size, the services, the tabs) while
+// the page is still being read, then what the first "home/all" reply brings, as soon as it is in.
+// The same elements, classes and texts as the app's, so that the app's own window replaces it
 // where it stands. A tap here is answered by the app's window once it has taken over.
 // Every text of the reply goes in as text, never as markup.
 
@@ -68,16 +70,19 @@ export interface FirstScreenSource {
 const picture = (imageBase: string, path: string | undefined) =>
   path ? imageBase + path : defaultPicture
 
-/**
- * The main window drawn from the body of a "home/all" reply, or null for a reply the home content
- * would not draw (not an envelope, or a status other than 0).
- */
-export function drawFirstScreen(doc: Document, body: string, source: FirstScreenSource) {
-  const envelope = parseEnvelope(body)
-  if (!envelope || envelope.status !== 0) return null
-  const reply = homeAll(envelope.msg)
-  const slides = reply?.top_banner ?? []
-  const cards = reply?.card_ad ?? []
+/** The first screen, and how the early reply is drawn into it. */
+export interface FirstScreen {
+  screen: HTMLElement
+  /**
+   * Draws what the body of the "home/all" reply brings, as the home content would: banner and
+   * cards for a status of 0; for a refusal, a body that is no envelope, or no reply at all (null),
+   * neither, as the home content shows a failed request.
+   */
+  fill(body: string | null): void
+}
+
+/** The main window as it stands before its first reply is in. */
+export function drawFirstScreen(doc: Document, source: FirstScreenSource): FirstScreen {
   const { store, imageBase } = source
   const el = (tag: string, cls: string, children?: Child[], attrs?: Attributes) =>
     element(doc, tag, cls, children, attrs)
@@ -106,23 +111,8 @@ export function drawFirstScreen(doc: Document, body: string, source: FirstScreen
     ]),
   ])
 
-  const banner =
-    slides.length > 0 &&
-    el('div', 'picture-slider', [
-      el('img', 'app-image picture-slider__picture', [], {
-        src: picture(imageBase, slides[0].img),
-        alt: '',
-        loading: 'eager',
-        fetchpriority: 'high',
-      }),
-      el(
-        'div',
-        'picture-slider__dots',
-        slides.map((_, i) =>
-          el('span', `picture-slider__dot${i === 0 ? ' picture-slider__dot--active' : ''}`),
-        ),
-      ),
-    ])
+  // The banner's place, kept until the reply says whether there is one.
+  const bannerSpace = el('div', 'picture-slider')
   const services = el(
     'nav',
     'home-services',
@@ -135,37 +125,12 @@ export function drawFirstScreen(doc: Document, body: string, source: FirstScreen
       return b
     }),
   )
-  const cardRows = cards.length
-    ? cards.map((c) =>
-        button('card-row home-card', [
-          el('img', 'app-image card-row__logo', [], {
-            src: picture(imageBase, c.img_logo),
-            alt: '',
-            loading: 'lazy',
-          }),
-          el('span', 'card-row__body', [
-            el('b', 'card-row__name', [c.name]),
-            el('span', 'card-row__price', [`价格：${amountText(c.money)}元`]),
-            el('span', 'card-row__shop', [`商家：${c.vip_name}`]),
-          ]),
-          el('span', 'card-row__buy app-button app-button--main app-button--small', ['购买']),
-        ]),
-      )
-    : [el('p', 'home-empty', ['暂无推荐内容！'])]
-  const content = el('main', 'app-content', [
-    el('div', 'home-page', [
-      el('div', 'home-content', [
-        banner,
-        services,
-        el('h2', 'home-heading', ['Velkoro推荐']),
-        ...cardRows,
-        button('home-news', [
-          el('span', 'home-news__title', ['资讯']),
-          el('span', 'home-news__more', ['更多', icon(doc, 'chevron')]),
-        ]),
-      ]),
-    ]),
+  const home = el('div', 'home-content', [
+    bannerSpace,
+    services,
+    el('h2', 'home-heading', ['Velkoro推荐']),
   ])
+  const content = el('main', 'app-content', [el('div', 'home-page', [home])])
 
   const tabs = el(
     'div',
@@ -194,5 +159,62 @@ export function drawFirstScreen(doc: Document, body: string, source: FirstScreen
   ])
   screen.id = FIRST_SCREEN_ID
   keepTapsAndScroll(screen)
-  return screen
+
+  function fill(body: string | null) {
+    if ('filled' in screen.dataset) return
+    const envelope = body === null ? null : parseEnvelope(body)
+    const drawn = envelope !== null && envelope.status === 0
+    const reply = drawn ? homeAll(envelope.msg) : null
+    const slides = reply?.top_banner ?? []
+    const cards = drawn ? (reply?.card_ad ?? []) : null
+
+    if (slides.length > 0)
+      bannerSpace.replaceWith(
+        el('div', 'picture-slider', [
+          el('img', 'app-image picture-slider__picture', [], {
+            src: picture(imageBase, slides[0].img),
+            alt: '',
+            loading: 'eager',
+            fetchpriority: 'high',
+          }),
+          el(
+            'div',
+            'picture-slider__dots',
+            slides.map((_, i) =>
+              el('span', `picture-slider__dot${i === 0 ? ' picture-slider__dot--active' : ''}`),
+            ),
+          ),
+        ]),
+      )
+    else bannerSpace.remove()
+    const cardRows = !cards
+      ? []
+      : cards.length
+        ? cards.map((c) =>
+            button('card-row home-card', [
+              el('img', 'app-image card-row__logo', [], {
+                src: picture(imageBase, c.img_logo),
+                alt: '',
+                loading: 'lazy',
+              }),
+              el('span', 'card-row__body', [
+                el('b', 'card-row__name', [c.name]),
+                el('span', 'card-row__price', [`价格：${amountText(c.money)}元`]),
+                el('span', 'card-row__shop', [`商家：${c.vip_name}`]),
+              ]),
+              el('span', 'card-row__buy app-button app-button--main app-button--small', ['购买']),
+            ]),
+          )
+        : [el('p', 'home-empty', ['暂无推荐内容！'])]
+    home.append(
+      ...cardRows,
+      button('home-news', [
+        el('span', 'home-news__title', ['资讯']),
+        el('span', 'home-news__more', ['更多', icon(doc, 'chevron')]),
+      ]),
+    )
+    screen.dataset.filled = ''
+  }
+
+  return { screen, fill }
 }

@@ -62,6 +62,15 @@ export function showFirstScreen(doc: Document, screen: HTMLElement): void {
 }
 
 /**
+ * The app's main window is there while the first screen still waits for its reply: the app's window
+ * takes over now and shows its own progress; the reply is then the app's alone to draw.
+ */
+export function handOverUnlessFilled(doc: Document = document): void {
+  const screen = doc.getElementById(FIRST_SCREEN_ID)
+  if (screen && !('filled' in screen.dataset)) handOverFirstScreen(doc)
+}
+
+/**
  * The app's main window is drawn: the first screen above it goes in this same frame, the app's
  * window scrolled as far as the first screen was; none is drawn after, and a tap made on it reaches
  * the app's window.

@@ -1,7 +1,7 @@
-// The second half of index.html's inline script, bundled by scripts/earlyHomePlugin.ts: once the
-// early "home/all" reply is in, the first screen is drawn from it, unless the app's own main window
-// is already there, and the main window's code is fetched at once. A failure here only means the
-// app draws the window itself.
+// index.html's script at the end of its body, bundled by scripts/earlyHomePlugin.ts: the first
+// screen goes up at once, the main window's code is asked for along with the app's, and the early
+// "home/all" reply is drawn in as soon as it is in, unless the app's own main window is there by
+// then. A failure here only means the app draws the window itself.
 import { LocalStore } from '@/frame/store'
 import { drawFirstScreen } from './firstScreen'
 import { showFirstScreen } from './firstScreenHandOver'
@@ -10,23 +10,22 @@ declare const __VELKORO_IMAGE_BASE__: string
 /** The files of the main window's code, put in by the build (none in development). */
 const HOME_CHUNKS = '__VELKORO_HOME_CHUNK__' as unknown as string[] | string
 
-void window.__velkoroEarlyPost?.outcome.then((result) => {
-  if (!result.ok || window.__velkoroAppDrawn) return
-  try {
-    const screen = drawFirstScreen(document, result.body, {
-      store: new LocalStore(localStorage),
-      imageBase: (__VELKORO_IMAGE_BASE__ || location.origin).replace(/\/+$/, ''),
-    })
-    if (!screen) return
-    // The main window's code is asked for now, ahead of the pictures the screen is about to ask for.
-    for (const file of Array.isArray(HOME_CHUNKS) ? HOME_CHUNKS : []) {
-      const link = document.createElement('link')
-      link.rel = 'modulepreload'
-      link.href = file
-      document.head.append(link)
-    }
-    showFirstScreen(document, screen)
-  } catch {
-    // the app draws its own window
+try {
+  const first = drawFirstScreen(document, {
+    store: new LocalStore(localStorage),
+    imageBase: (__VELKORO_IMAGE_BASE__ || location.origin).replace(/\/+$/, ''),
+  })
+  showFirstScreen(document, first.screen)
+  for (const file of Array.isArray(HOME_CHUNKS) ? HOME_CHUNKS : []) {
+    const link = document.createElement('link')
+    link.rel = 'modulepreload'
+    link.href = file
+    document.head.append(link)
   }
-})
+  const early = window.__velkoroEarlyPost?.outcome
+  void early?.then((result) => {
+    if (!window.__velkoroAppDrawn) first.fill(result.ok ? result.body : null)
+  })
+} catch {
+  // the app draws its own window
+}

@@ -1,4 +1,4 @@
-import { handOverFirstScreen } from '@/boot/firstScreenHandOver'
+import { handOverFirstScreen, handOverUnlessFilled } from '@/boot/firstScreenHandOver'
 
 /**
  * The moment the first screen is complete: the home content has drawn its first reply (or its
@@ -8,6 +8,14 @@ import { handOverFirstScreen } from '@/boot/firstScreenHandOver'
 export class FirstPaint {
   private state: 'waiting' | 'drawn' | 'painted' = 'waiting'
   private readonly queued: (() => void)[] = []
+
+  /**
+   * The home content is there, its first reply perhaps not: a first screen still waiting for that
+   * reply gives way to the app's window now, which shows its own progress.
+   */
+  shown(): void {
+    if (this.state === 'waiting') handOverUnlessFilled()
+  }
 
   /**
    * The home content has drawn its first reply: it replaces index.html's first screen in this very
