@@ -36,3 +36,39 @@ test('the main window shows from the first reply before the code, and a tap on i
   await expect(win(page, 'market')).toBeVisible()
   expect(await page.evaluate(() => localStorage.getItem('serverName'))).toBe('在线商城')
 })
+
+test('the main window stands before its first reply, and the app takes over if its code comes first', async ({
+  page,
+  service,
+}) => {
+  // The first "home/all" and the app's code are held back: the first screen is up without either,
+  // the banner's place kept.
+  let answer = () => {}
+  const answered = new Promise<void>((resolve) => (answer = resolve))
+  let release = () => {}
+  const released = new Promise<void>((resolve) => (release = resolve))
+  let posts = 0
+  await page.route(/\/api\/home\/all$/, async (route) => {
+    if (posts++ === 0) await answered
+    await route.continue()
+  })
+  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+    await released
+    await route.continue()
+  })
+  await page.goto(service.url, { waitUntil: 'commit' })
+  const first = page.locator('#first-screen')
+  await expect(first.locator('.home-service')).toHaveCount(6)
+  await expect(first.locator('.home-content > .picture-slider')).toBeVisible()
+  await expect(first.locator('.home-card, .home-news')).toHaveCount(0)
+
+  // The app's own main window takes over, still waiting, and draws the reply when it comes.
+  release()
+  await expect(first).toHaveCount(0)
+  const home = win(page, 'home')
+  await expect(home.locator('.home-content > .picture-slider')).toBeVisible()
+  answer()
+  await expect(home.locator('.home-card').first()).toBeVisible()
+  await expect(home.locator('.home-news')).toBeVisible()
+  expect(posts).toBe(1)
+})
