@@ -106,8 +106,16 @@ export default defineConfig(({ mode }) => {
     },
     test: {
       environment: 'happy-dom',
-      // Screen tests never reach the network: frames stay empty.
-      environmentOptions: { happyDOM: { settings: { disableIframePageLoading: true } } },
+      // Screen tests never reach the network: frames stay empty, linked files unread.
+      environmentOptions: {
+        happyDOM: {
+          settings: {
+            disableIframePageLoading: true,
+            disableCSSFileLoading: true,
+            disableJavaScriptFileLoading: true,
+          },
+        },
+      },
       include: [
         'src/**/*.test.ts',
         'server/**/*.test.ts',

@@ -1,5 +1,6 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
 import { dirname, join, relative, resolve, sep } from 'node:path'
+import type { OutputAsset, OutputChunk } from 'rolldown'
 import type { Plugin } from 'vite'
 
 const ID = 'virtual:window-links'
@@ -29,13 +30,8 @@ function followed(path: string): string | null {
   return next === 'ui' || next === 'Home.vue' ? 'frame' : null
 }
 
-/**
- * For every window, the windows its screen can open: the window names its module and the modules
- * it imports from its own subsystem folder mention as text (`open('shop')`, a table of targets),
- * and `login` when it can run the login gate. Of the frame only its views are followed (its key
- * registry names every window). The main window's screen is its header, tab bar and first tab.
- */
-export function windowLinks(src: string): Record<string, string[]> {
+/** Each window of the windows tables with the screen module its table line loads. */
+function windowScreens(src: string): Map<string, string[]> {
   const screens = new Map<string, string[]>()
   for (const dir of readdirSync(src)) {
     const table = join(src, dir, 'windows.ts')
@@ -45,6 +41,56 @@ export function windowLinks(src: string): Record<string, string[]> {
       if (file) screens.set(name, [file])
     }
   }
+  return screens
+}
+
+/** The built files a window's code comes in: its chunks beyond the first download, their styles. */
+export interface WindowFiles {
+  files: string[]
+  /** For each window, the indexes of its files. */
+  windows: Record<string, number[]>
+}
+
+type Built = Record<string, OutputChunk | OutputAsset>
+
+export function windowFiles(bundle: Built, screens: Map<string, string[]>): WindowFiles {
+  const chunks = Object.values(bundle).filter((file): file is OutputChunk => file.type === 'chunk')
+  const first = new Set(chunks.filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName))
+  const files: string[] = []
+  const indexOf = (file: string) => {
+    const at = files.indexOf(file)
+    return at >= 0 ? at : files.push(file) - 1
+  }
+  const windows: Record<string, number[]> = {}
+  for (const [name, [screen]] of screens) {
+    const chunk = chunks.find((c) => c.facadeModuleId === screen)
+    if (!chunk) continue
+    const own = new Set<string>()
+    const queue = [chunk.fileName]
+    while (queue.length) {
+      const fileName = queue.pop()!
+      if (own.has(fileName) || first.has(fileName)) continue
+      own.add(fileName)
+      const built = bundle[fileName]
+      if (built?.type === 'chunk') queue.push(...built.imports)
+    }
+    const styles = [...own].flatMap((f) => {
+      const built = bundle[f]
+      return built?.type === 'chunk' ? [...(built.viteMetadata?.importedCss ?? [])] : []
+    })
+    windows[name] = [...own, ...new Set(styles)].map(indexOf)
+  }
+  return { files, windows }
+}
+
+/**
+ * For every window, the windows its screen can open: the window names its module and the modules
+ * it imports from its own subsystem folder mention as text (`open('shop')`, a table of targets),
+ * and `login` when it can run the login gate. Of the frame only its views are followed (its key
+ * registry names every window). The main window's screen is its header, tab bar and first tab.
+ */
+export function windowLinks(src: string): Record<string, string[]> {
+  const screens = windowScreens(src)
   screens.set('home', [join(src, 'frame', 'Home.vue'), join(src, 'shops', 'HomeContent.vue')])
 
   const names = new Set(screens.keys())
@@ -72,9 +118,16 @@ export function windowLinks(src: string): Record<string, string[]> {
   return links
 }
 
-/** `import links from 'virtual:window-links'`: the windows each window can open, worked out at build. */
+export const WINDOW_FILES_META = 'velkoro-window-files'
+
+/**
+ * `import links from 'virtual:window-links'`: the windows each window can open, worked out at build.
+ * The build also writes the files of each window's code into a file of its own, which the page
+ * names in a meta element: the code can then be fetched ahead without being run.
+ */
 export function windowLinksPlugin(): Plugin {
   let src = ''
+  let filesName = ''
   return {
     name: 'velkoro-window-links',
     configResolved(config) {
@@ -84,6 +137,26 @@ export function windowLinksPlugin(): Plugin {
     load(id) {
       if (id !== RESOLVED) return null
       return `export default ${JSON.stringify(windowLinks(src))}`
+    },
+    generateBundle: {
+      // Ahead of the page's own step, which then names the file.
+      order: 'pre',
+      handler(_options, bundle) {
+        const source = JSON.stringify(windowFiles(bundle, windowScreens(src)))
+        filesName = this.getFileName(
+          this.emitFile({ type: 'asset', name: 'window-files.json', source }),
+        )
+      },
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) =>
+        filesName
+          ? html.replace(
+              /\s*<\/head>/i,
+              (end) => `\n    <meta name="${WINDOW_FILES_META}" content="./${filesName}" />${end}`,
+            )
+          : html,
     },
   }
 }

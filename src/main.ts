@@ -10,7 +10,7 @@ import { APP_KEY } from './frame/app'
 import { createAppContext } from './frame/context'
 import { takeEarlyPost } from './frame/earlyPost'
 import { loadIcons } from './frame/ui/iconSet'
-import { prefetchReachable } from './frame/prefetch'
+import { builtWindowFiles, prefetchReachable } from './frame/prefetch'
 import { startUp } from './frame/startup'
 import { closeOverlay, createVantNotices, loadToasts } from './frame/vantNotices'
 import { createWebPlatform } from './platform'
@@ -42,7 +42,7 @@ setTimeout(() => {
     void loadIcons()
     void ctx.screens
       .loadRest()
-      .then(() => import('virtual:window-links'))
-      .then(({ default: links }) => prefetchReachable(ctx.screens, links))
+      .then(() => Promise.all([import('virtual:window-links'), builtWindowFiles()]))
+      .then(([{ default: links }, files]) => prefetchReachable(ctx.screens, links, files))
   })
 })

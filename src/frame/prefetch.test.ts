@@ -83,3 +83,48 @@ describe('fetching the windows the top window can open', () => {
     expect(loads.city).toHaveBeenCalledTimes(2)
   })
 })
+
+describe('fetching ahead from the build’s list of each window’s files', () => {
+  const built = {
+    files: ['assets/City.js', 'assets/api.js', 'assets/City.css', 'assets/Shop.js'],
+    windows: { city: [0, 1, 2], shop: [3, 1] },
+  }
+  const linked = () =>
+    [...document.head.querySelectorAll('link')].map((l) => `${l.rel} ${new URL(l.href).pathname}`)
+  afterEach(() => document.head.replaceChildren())
+
+  it('asks for the files without running them, each file once, one window per idle period', async () => {
+    const { screens, loads } = setup()
+    screens.open('home')
+    prefetchReachable(screens, { home: ['city', 'shop'] }, built)
+    idlePeriod()
+    expect(linked()).toEqual([
+      'modulepreload /assets/City.js',
+      'modulepreload /assets/api.js',
+      'preload /assets/City.css',
+    ])
+    idlePeriod()
+    expect(linked()).toHaveLength(4)
+    expect(linked()[3]).toBe('modulepreload /assets/Shop.js')
+    expect(document.head.querySelector<HTMLLinkElement>('link[rel=preload]')!.as).toBe('style')
+    expect(calls([loads.city, loads.shop])).toEqual([0, 0])
+  })
+
+  it('loads a window the list does not name, and asks again for files that failed', async () => {
+    const { screens, loads } = setup()
+    screens.open('home')
+    prefetchReachable(screens, { home: ['city', 'login'], shop: [] }, built)
+    idlePeriod()
+    document.head.querySelector('link')!.dispatchEvent(new Event('error'))
+    expect(linked()).toHaveLength(2)
+    idlePeriod()
+    expect(loads.login).toHaveBeenCalledTimes(1)
+    screens.open('shop', { shopId: '1' })
+    await nextTick()
+    screens.back()
+    await nextTick()
+    idlePeriod()
+    expect(linked()).toContain('modulepreload /assets/City.js')
+    expect(linked()).toHaveLength(3)
+  })
+})

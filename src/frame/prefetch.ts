@@ -4,6 +4,27 @@ import type { ScreenManager, WindowName } from './screens'
 /** For each window, the windows it can open. */
 export type WindowLinks = Partial<Record<string, string[]>>
 
+/** The built files of each window's code, as the build lists them (indexes into `files`). */
+export interface WindowFiles {
+  files: string[]
+  windows: Partial<Record<string, number[]>>
+}
+
+const FILES_META = 'meta[name="velkoro-window-files"]'
+
+/** The build's list of each window's files; null without one (development) or when it is out of reach. */
+export async function builtWindowFiles(doc: Document = document): Promise<WindowFiles | null> {
+  const address = doc.querySelector<HTMLMetaElement>(FILES_META)?.content
+  if (!address) return null
+  try {
+    const response = await fetch(new URL(address, doc.baseURI))
+    const list = (await response.json()) as WindowFiles
+    return Array.isArray(list.files) && typeof list.windows === 'object' ? list : null
+  } catch {
+    return null
+  }
+}
+
 const whenIdle = (fn: () => void) =>
   typeof requestIdleCallback === 'function'
     ? requestIdleCallback(fn, { timeout: 2000 })
@@ -13,11 +34,36 @@ const whenIdle = (fn: () => void) =>
  * Fetches, while the app is idle, the code of the windows the top window can open, each time
  * another window comes on top, so that a tap opens its window without waiting for its code. One
  * window is asked for per idle period: asking for a dozen at once was one long task of its own.
+ * With the build's list of files, the code is fetched and compiled but not run until its window
+ * opens (the memory of a dozen windows' code run ahead is not spent); without it, it is loaded.
  */
-export function prefetchReachable(screens: ScreenManager, links: WindowLinks): void {
+export function prefetchReachable(
+  screens: ScreenManager,
+  links: WindowLinks,
+  built: WindowFiles | null = null,
+  doc: Document = document,
+): void {
   const fetched = new Set<string>()
+  const asked = new Set<string>()
   const queue: string[] = []
   let waiting = false
+
+  const fetchFiles = (name: string, indexes: number[]) => {
+    for (const file of indexes.map((i) => built!.files[i])) {
+      if (typeof file !== 'string' || asked.has(file)) continue
+      asked.add(file)
+      const link = doc.createElement('link')
+      if (file.endsWith('.css')) Object.assign(link, { rel: 'preload', as: 'style' })
+      else link.rel = 'modulepreload'
+      link.href = new URL(`./${file}`, doc.baseURI).href
+      link.onerror = () => {
+        link.remove()
+        asked.delete(file)
+        fetched.delete(name)
+      }
+      doc.head.append(link)
+    }
+  }
   const fetchNext = () => {
     waiting = false
     while (queue.length) {
@@ -26,7 +72,9 @@ export function prefetchReachable(screens: ScreenManager, links: WindowLinks): v
       if (!window || fetched.has(next)) continue
       fetched.add(next)
       // A failed fetch is tried again when its opener is next on top; opening it still works.
-      window.load().catch(() => fetched.delete(next))
+      const files = built?.windows[next]
+      if (files) fetchFiles(next, files)
+      else window.load().catch(() => fetched.delete(next))
       break
     }
     if (queue.length) wait()
