@@ -91,9 +91,18 @@ test('a start asks for nothing that is missing, and the manifest names the app a
   service,
 }) => {
   const missing: string[] = []
-  page.on('response', (r) => void (r.status() >= 400 && missing.push(r.url())))
+  page.on('response', (r) => {
+    const script = /\.js$/.test(new URL(r.url()).pathname)
+    const type = r.headers()['content-type'] ?? ''
+    if (r.status() >= 400 || (script && !type.includes('javascript'))) missing.push(r.url())
+  })
   await page.goto(service.url)
   await expect(win(page, 'home').locator('.home-card').first()).toBeVisible()
+  // The code of the windows the main window opens is fetched ahead while the app is idle.
+  await expect
+    .poll(() => page.locator('link[rel=modulepreload]').count(), { timeout: 15000 })
+    .toBeGreaterThan(20)
+  await page.waitForLoadState('networkidle')
   expect((await page.request.get(service.url + 'favicon.ico')).status()).toBe(200)
 
   const href = await page.locator('link[rel=manifest]').getAttribute('href')

@@ -46,6 +46,7 @@ describe('the files of each window’s code, read from the build', () => {
       isEntry: false,
       facadeModuleId: null,
       imports: [],
+      modules: { [`/src/${fileName}.ts`]: {} },
       viteMetadata: { importedCss: new Set<string>() },
       ...more,
     })
@@ -56,7 +57,15 @@ describe('the files of each window’s code, read from the build', () => {
         imports: ['index.js', 'api.js'],
         viteMetadata: { importedCss: new Set(['City.css']) },
       }),
-      'Shop.js': chunk('Shop.js', { facadeModuleId: '/src/shops/Shop.vue', imports: ['api.js'] }),
+      'Shop.js': chunk('Shop.js', {
+        facadeModuleId: '/src/shops/Shop.vue',
+        imports: ['api.js', 'swipe.js'],
+      }),
+      // Only style sheets: the build drops it and its importers load its sheet.
+      'swipe.js': chunk('swipe.js', {
+        modules: { '/vant/swipe/index.css': {} },
+        viteMetadata: { importedCss: new Set(['swipe.css']) },
+      }),
       'api.js': chunk('api.js', { viteMetadata: { importedCss: new Set(['api.css']) } }),
       'City.css': { type: 'asset', fileName: 'City.css' },
     }
@@ -68,7 +77,7 @@ describe('the files of each window’s code, read from the build', () => {
     const { files, windows } = windowFiles(bundle as never, screens)
     const of = (name: string) => windows[name]?.map((i) => files[i])
     expect(of('city')).toEqual(['City.js', 'api.js', 'City.css', 'api.css'])
-    expect(of('shop')).toEqual(['Shop.js', 'api.js', 'api.css'])
+    expect(of('shop')).toEqual(['Shop.js', 'api.js', 'swipe.css', 'api.css'])
     expect(of('gone')).toBeUndefined()
     expect(files).toHaveLength(new Set(files).size)
   })

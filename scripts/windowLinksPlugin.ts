@@ -53,6 +53,11 @@ export interface WindowFiles {
 
 type Built = Record<string, OutputChunk | OutputAsset>
 
+const onlyStyles = (file: OutputChunk | OutputAsset | undefined) => {
+  const ids = file?.type === 'chunk' ? Object.keys(file.modules) : []
+  return ids.length > 0 && ids.every((id) => /\.css($|\?)/.test(id))
+}
+
 export function windowFiles(bundle: Built, screens: Map<string, string[]>): WindowFiles {
   const chunks = Object.values(bundle).filter((file): file is OutputChunk => file.type === 'chunk')
   const first = new Set(chunks.filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName))
@@ -78,7 +83,10 @@ export function windowFiles(bundle: Built, screens: Map<string, string[]>): Wind
       const built = bundle[f]
       return built?.type === 'chunk' ? [...(built.viteMetadata?.importedCss ?? [])] : []
     })
-    windows[name] = [...own, ...new Set(styles)].map(indexOf)
+    // A chunk of nothing but style sheets is dropped from the build after this point (its
+    // importers load the sheets instead): only its sheets are listed.
+    const scripts = [...own].filter((f) => !onlyStyles(bundle[f]))
+    windows[name] = [...scripts, ...new Set(styles)].map(indexOf)
   }
   return { files, windows }
 }
