@@ -35,8 +35,9 @@ export function earlyHomeScript(settings: EarlyHomeSettings): string {
 }
 
 /**
- * The code that draws the first screen from the early reply (src/boot/firstScreenMain.ts and what
- * it imports of the app), bundled and minified into one plain script for this build's settings.
+ * The code that draws the first screen and then the early reply into it (src/boot/firstScreenMain.ts
+ * and what it imports of the app), bundled and minified into one plain script for this build's
+ * settings.
  * Pictures the app imports go in as data addresses.
  */
 export async function firstScreenScript(settings: EarlyHomeSettings): Promise<string> {
