@@ -2,6 +2,7 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
 import { dirname, join, relative, resolve, sep } from 'node:path'
 import type { OutputAsset, OutputChunk } from 'rolldown'
 import type { Plugin } from 'vite'
+import { WINDOW_FILES_META, type WindowFiles } from '../src/frame/windowFiles'
 
 const ID = 'virtual:window-links'
 const RESOLVED = '\0' + ID
@@ -44,13 +45,6 @@ function windowScreens(src: string): Map<string, string[]> {
   return screens
 }
 
-/** The built files a window's code comes in: its chunks beyond the first download, their styles. */
-export interface WindowFiles {
-  files: string[]
-  /** For each window, the indexes of its files. */
-  windows: Record<string, number[]>
-}
-
 type Built = Record<string, OutputChunk | OutputAsset>
 
 const onlyStyles = (file: OutputChunk | OutputAsset | undefined) => {
@@ -58,6 +52,7 @@ const onlyStyles = (file: OutputChunk | OutputAsset | undefined) => {
   return ids.length > 0 && ids.every((id) => /\.css($|\?)/.test(id))
 }
 
+/** The built files of each window's code: its chunks beyond the first download, their styles. */
 export function windowFiles(bundle: Built, screens: Map<string, string[]>): WindowFiles {
   const chunks = Object.values(bundle).filter((file): file is OutputChunk => file.type === 'chunk')
   const first = new Set(chunks.filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName))
@@ -125,8 +120,6 @@ export function windowLinks(src: string): Record<string, string[]> {
   }
   return links
 }
-
-export const WINDOW_FILES_META = 'velkoro-window-files'
 
 /**
  * `import links from 'virtual:window-links'`: the windows each window can open, worked out at build.

@@ -2,6 +2,7 @@
 // screen goes up at once, the main window's code is asked for along with the app's, and the early
 // "home/all" reply is drawn in as soon as it is in, unless the app's own main window is there by
 // then. A failure here only means the app draws the window itself.
+import { linkAhead } from '@/frame/linkAhead'
 import { LocalStore } from '@/frame/store'
 import { drawFirstScreen } from './firstScreen'
 import { showFirstScreen } from './firstScreenHandOver'
@@ -16,12 +17,7 @@ try {
     imageBase: (__VELKORO_IMAGE_BASE__ || location.origin).replace(/\/+$/, ''),
   })
   showFirstScreen(document, first.screen)
-  for (const file of Array.isArray(HOME_CHUNKS) ? HOME_CHUNKS : []) {
-    const link = document.createElement('link')
-    link.rel = 'modulepreload'
-    link.href = file
-    document.head.append(link)
-  }
+  for (const file of Array.isArray(HOME_CHUNKS) ? HOME_CHUNKS : []) linkAhead(document, file)
   const early = window.__velkoroEarlyPost?.outcome
   void early?.then((result) => {
     if (!window.__velkoroAppDrawn) first.fill(result.ok ? result.body : null)

@@ -1,20 +1,14 @@
 import { watch } from 'vue'
+import { linkAhead } from './linkAhead'
 import type { ScreenManager, WindowName } from './screens'
+import { WINDOW_FILES_META, type WindowFiles } from './windowFiles'
 
 /** For each window, the windows it can open. */
 export type WindowLinks = Partial<Record<string, string[]>>
 
-/** The built files of each window's code, as the build lists them (indexes into `files`). */
-export interface WindowFiles {
-  files: string[]
-  windows: Partial<Record<string, number[]>>
-}
-
-const FILES_META = 'meta[name="velkoro-window-files"]'
-
 /** The build's list of each window's files; null without one (development) or when it is out of reach. */
 export async function builtWindowFiles(doc: Document = document): Promise<WindowFiles | null> {
-  const address = doc.querySelector<HTMLMetaElement>(FILES_META)?.content
+  const address = doc.querySelector<HTMLMetaElement>(`meta[name="${WINDOW_FILES_META}"]`)?.content
   if (!address) return null
   try {
     const response = await fetch(new URL(address, doc.baseURI))
@@ -48,20 +42,16 @@ export function prefetchReachable(
   const queue: string[] = []
   let waiting = false
 
-  const fetchFiles = (name: string, indexes: number[]) => {
-    for (const file of indexes.map((i) => built!.files[i])) {
+  const fetchFiles = (name: string, files: string[]) => {
+    for (const file of files) {
       if (typeof file !== 'string' || asked.has(file)) continue
       asked.add(file)
-      const link = doc.createElement('link')
-      if (file.endsWith('.css')) Object.assign(link, { rel: 'preload', as: 'style' })
-      else link.rel = 'modulepreload'
-      link.href = new URL(`./${file}`, doc.baseURI).href
+      const link = linkAhead(doc, new URL(`./${file}`, doc.baseURI).href)
       link.onerror = () => {
         link.remove()
         asked.delete(file)
         fetched.delete(name)
       }
-      doc.head.append(link)
     }
   }
   const fetchNext = () => {
@@ -72,7 +62,7 @@ export function prefetchReachable(
       if (!window || fetched.has(next)) continue
       fetched.add(next)
       // A failed fetch is tried again when its opener is next on top; opening it still works.
-      const files = built?.windows[next]
+      const files = built?.windows[next]?.map((i) => built.files[i])
       if (files) fetchFiles(next, files)
       else window.load().catch(() => fetched.delete(next))
       break
