@@ -139,11 +139,17 @@ describe("index.html's first screen", () => {
 })
 
 describe('the hand-over to the app', () => {
-  /** The first screen as index.html shows it, then the app drawn into #app from the same reply. */
-  async function startApp(onFirstScreen: (screen: HTMLElement) => void = () => {}) {
+  /** index.html's root of the app. */
+  function appRoot() {
     const app = document.createElement('div')
     app.id = 'app'
     document.body.append(app)
+    return app
+  }
+
+  /** The first screen as index.html shows it, then the app drawn into #app from the same reply. */
+  async function startApp(onFirstScreen: (screen: HTMLElement) => void = () => {}) {
+    const app = appRoot()
     const screen = firstScreen(defaultCity, bodyOf(ok(fullReply)))
     showFirstScreen(document, screen)
     // The app's root stays out of sight, and out of the layout, while the first screen is up.
@@ -171,9 +177,7 @@ describe('the hand-over to the app', () => {
   })
 
   it('gives way at once to the app’s window when that is there before the reply', async () => {
-    const app = document.createElement('div')
-    app.id = 'app'
-    document.body.append(app)
+    const app = appRoot()
     const first = shell(defaultCity)
     showFirstScreen(document, first.screen)
     ;[...first.screen.querySelectorAll<HTMLElement>('.home-service')][1].click()
