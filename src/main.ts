@@ -1,4 +1,5 @@
 import { createApp } from 'vue'
+import './styles/tokens.css'
 import './styles/vant'
 import './styles/app.css'
 import './styles/buttons.css'
