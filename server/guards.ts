@@ -1,4 +1,4 @@
-import { RateLimit, Strikes } from './limits.ts'
+import { RateLimit, Strikes, type StrikeRule } from './limits.ts'
 import type { Ctx } from './context.ts'
 
 const MINUTE = 60
@@ -14,6 +14,16 @@ export interface Guards {
    * address, but enough to stop one machine from trying a password on every phone.
    */
   loginAddress: Strikes
+  /** Wrong old passwords when a member changes the password: a stolen session must not guess it. */
+  oldPassword: Strikes
+  /**
+   * Questions per address that tell whether a phone is registered (asking for a code does):
+   * enough for a few people behind one address, too few to sweep through phone numbers.
+   */
+  phoneAsks: RateLimit
+  /** Codes per phone: one a minute; with five tries per code, ten a day keep six digits unguessable. */
+  smsPhoneMinute: RateLimit
+  smsPhoneDay: RateLimit
   /** Code requests per address; a person needs one or two, a few people behind one address ten. */
   smsAddress: RateLimit
   /** Picture uploads per address; an avatar change takes one, a few retries at most. */
@@ -25,19 +35,22 @@ export function createGuards(store: Pick<Ctx, 'db' | 'q' | 'now'>): Guards {
     { seconds: 10 * MINUTE, max: 10 },
     { seconds: DAY, max: 50 },
   ]
+  const waits = (start: number): StrikeRule => ({
+    start,
+    firstWait: MINUTE,
+    maxWait: HOUR,
+    forget: DAY,
+  })
   return {
-    loginPhone: new Strikes(store, 'login-phone', {
-      start: 5,
-      firstWait: MINUTE,
-      maxWait: HOUR,
-      forget: DAY,
-    }),
-    loginAddress: new Strikes(store, 'login-address', {
-      start: 20,
-      firstWait: MINUTE,
-      maxWait: HOUR,
-      forget: DAY,
-    }),
+    loginPhone: new Strikes(store, 'login-phone', waits(5)),
+    loginAddress: new Strikes(store, 'login-address', waits(20)),
+    oldPassword: new Strikes(store, 'old-password', waits(5)),
+    phoneAsks: new RateLimit(store, 'phone-asks', [
+      { seconds: 10 * MINUTE, max: 20 },
+      { seconds: DAY, max: 100 },
+    ]),
+    smsPhoneMinute: new RateLimit(store, 'sms-phone', [{ seconds: MINUTE, max: 1 }]),
+    smsPhoneDay: new RateLimit(store, 'sms-phone', [{ seconds: DAY, max: 10 }]),
     smsAddress: new RateLimit(store, 'sms-address', burstAndDay),
     uploadAddress: new RateLimit(store, 'upload-address', burstAndDay),
   }

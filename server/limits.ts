@@ -1,29 +1,9 @@
 // Counters that slow down guessing and flooding, kept in the database so that every worker of the
-// service counts against the same limits.
+// service counts against the same limits. Each step is one statement, so that requests arriving
+// together, in one worker or in several, can never both pass a limit that only one of them may.
 import type { Ctx } from './context.ts'
 
 type Store = Pick<Ctx, 'db' | 'q' | 'now'>
-
-interface Count {
-  count: number
-  since: number
-  until: number
-}
-
-function read(store: Store, name: string, key: string): Count | undefined {
-  return store
-    .q('SELECT count, since, until FROM guard_counts WHERE name = ? AND key = ?')
-    .get(name, key) as Count | undefined
-}
-
-function write(store: Store, name: string, key: string, count: Count): void {
-  store
-    .q(
-      `INSERT INTO guard_counts (name, key, count, since, until) VALUES (?, ?, ?, ?, ?)
-       ON CONFLICT (name, key) DO UPDATE SET count = excluded.count, since = excluded.since, until = excluded.until`,
-    )
-    .run(name, key, count.count, count.since, count.until)
-}
 
 /** Counts this old whose wait is over are of no use any more. */
 const FORGET_SECONDS = 2 * 24 * 3600
@@ -45,39 +25,71 @@ export interface StrikeRule {
   forget: number
 }
 
-/** Consecutive failures per key, each one from the rule's start on adding a growing wait. */
+/** The wait after the failure numbered `failures`, in seconds. */
+function waitAfter(rule: StrikeRule, failures: number): number {
+  const over = failures - rule.start
+  return over < 0 ? 0 : Math.min(rule.firstWait * 2 ** over, rule.maxWait)
+}
+
+/** The same waits as SQL over a count expression: one branch per doubling, then the longest. */
+function waitSql(rule: StrikeRule, count: string): string {
+  const branches = [`WHEN ${count} < ${rule.start} THEN 0`]
+  for (let n = rule.start; waitAfter(rule, n) < rule.maxWait; n++) {
+    branches.push(`WHEN ${count} = ${n} THEN ${waitAfter(rule, n)}`)
+  }
+  return `CASE ${branches.join(' ')} ELSE ${rule.maxWait} END`
+}
+
+/**
+ * Consecutive failures per key, each one from the rule's start on adding a growing wait. A try is
+ * counted as a failure when it begins, before it is checked, and forgiven only when it proves
+ * right: so a burst of tries in flight together gets no more checks than tries one after another.
+ */
 export class Strikes {
+  private readonly beginSql: string
+  private readonly undoSql: string
+
   constructor(
     private readonly store: Store,
     private readonly name: string,
     private readonly rule: StrikeRule,
-  ) {}
+  ) {
+    const count = `(CASE WHEN guard_counts.since < excluded.since - ${rule.forget} THEN 1 ELSE guard_counts.count + 1 END)`
+    this.beginSql = `INSERT INTO guard_counts (name, key, count, since, until) VALUES (?, ?, 1, ?, ?)
+      ON CONFLICT (name, key) DO UPDATE SET count = ${count}, since = excluded.since,
+        until = excluded.since + ${waitSql(rule, count)}
+      WHERE guard_counts.until <= excluded.since
+      RETURNING count`
+    this.undoSql = `UPDATE guard_counts SET count = count - 1,
+        until = CASE WHEN count - 1 < ${rule.start} THEN 0 ELSE until END
+      WHERE name = ? AND key = ? AND count > 0`
+  }
 
   /** Seconds the key must still wait before its next try; 0 when it may try now. */
   wait(key: string): number {
-    const state = this.current(key)
-    return state ? Math.max(0, state.until - this.store.now()) : 0
+    const row = this.store
+      .q('SELECT until FROM guard_counts WHERE name = ? AND key = ?')
+      .get(this.name, key) as { until: number } | undefined
+    return row ? Math.max(0, row.until - this.store.now()) : 0
   }
 
-  fail(key: string): void {
-    this.store.db.transaction(() => {
-      const now = this.store.now()
-      const failures = (this.current(key)?.count ?? 0) + 1
-      const over = failures - this.rule.start
-      const wait = over >= 0 ? Math.min(this.rule.firstWait * 2 ** over, this.rule.maxWait) : 0
-      write(this.store, this.name, key, { count: failures, since: now, until: now + wait })
-    })()
+  /** Counts a try as a failure unless the key must wait; false (and nothing counted) while it waits. */
+  begin(key: string): boolean {
+    const now = this.store.now()
+    const counted = this.store
+      .q(this.beginSql)
+      .get(this.name, key, now, now + waitAfter(this.rule, 1))
+    return counted !== undefined
   }
 
+  /** Takes back a try that was counted but never checked. */
+  undo(key: string): void {
+    this.store.q(this.undoSql).run(this.name, key)
+  }
+
+  /** A right try ends the run of failures. */
   clear(key: string): void {
     this.store.q('DELETE FROM guard_counts WHERE name = ? AND key = ?').run(this.name, key)
-  }
-
-  private current(key: string): Count | undefined {
-    const state = read(this.store, this.name, key)
-    const now = this.store.now()
-    const stale = state && now - state.since > this.rule.forget && now >= state.until
-    return stale ? undefined : state
   }
 }
 
@@ -88,30 +100,49 @@ export interface RateWindow {
 
 /** At most `max` events per key in each window (fixed windows, counted from the key's first event). */
 export class RateLimit {
+  private readonly windows: { name: string; sql: string }[]
+
   constructor(
     private readonly store: Store,
-    private readonly name: string,
-    private readonly windows: RateWindow[],
-  ) {}
-
-  /** Counts one event for the key and tells whether it is within every window. */
-  take(key: string): boolean {
-    return this.store.db.transaction(() => {
-      const now = this.store.now()
-      const counts = this.windows.map((window) => {
-        const name = `${this.name}/${window.seconds}`
-        const saved = read(this.store, name, key)
-        const live = saved && now - saved.since < window.seconds
-        return { name, window, count: live ? saved : { count: 0, since: now, until: 0 } }
-      })
-      const allowed = counts.every(({ window, count }) => count.count < window.max)
-      if (allowed) {
-        for (const { name, count } of counts) {
-          write(this.store, name, key, { ...count, count: count.count + 1 })
-        }
+    name: string,
+    windows: RateWindow[],
+  ) {
+    this.windows = windows.map(({ seconds, max }) => {
+      const over = `guard_counts.since <= excluded.since - ${seconds}`
+      return {
+        name: `${name}/${seconds}`,
+        sql: `INSERT INTO guard_counts (name, key, count, since, until) VALUES (?, ?, 1, ?, 0)
+          ON CONFLICT (name, key) DO UPDATE SET
+            count = CASE WHEN ${over} THEN 1 ELSE guard_counts.count + 1 END,
+            since = CASE WHEN ${over} THEN excluded.since ELSE guard_counts.since END
+          WHERE ${over} OR guard_counts.count < ${max}
+          RETURNING count`,
       }
-      return allowed
-    })()
+    })
+  }
+
+  /** Counts one event for the key and tells whether it is within every window; a refused one is not counted. */
+  take(key: string): boolean {
+    const now = this.store.now()
+    const refused = this.windows.findIndex(
+      (window) => this.store.q(window.sql).get(window.name, key, now) === undefined,
+    )
+    if (refused < 0) return true
+    this.uncount(key, this.windows.slice(0, refused))
+    return false
+  }
+
+  /** Takes back an event that was counted but then refused by another limit. */
+  undo(key: string): void {
+    this.uncount(key, this.windows)
+  }
+
+  private uncount(key: string, windows: { name: string }[]): void {
+    for (const window of windows) {
+      this.store
+        .q('UPDATE guard_counts SET count = count - 1 WHERE name = ? AND key = ? AND count > 0')
+        .run(window.name, key)
+    }
   }
 }
 

@@ -217,6 +217,53 @@ describe('password guessing', { timeout: 30_000 }, () => {
     ).toMatchObject(locked(1))
   })
 
+  it.each([60, 240])(
+    'checks at most five passwords of %i sent together for one phone, the right one 41st',
+    async (burst) => {
+      await registerMember(service.app, '13912345678', 'secret123')
+      const replies = await Promise.all(
+        Array.from({ length: burst }, (_, i) =>
+          login('13912345678', i === 40 ? 'secret123' : `guess${i}xx`),
+        ),
+      )
+      const infos = replies.map((reply) => reply.info)
+      expect(infos.filter((info) => info === '手机号或密码错误！')).toHaveLength(5)
+      expect(infos.filter((info) => info === locked(1).info)).toHaveLength(burst - 5)
+      expect(infos[40]).toBe(locked(1).info)
+      clock += 60
+      expect(await login('13912345678', 'secret123')).toMatchObject({ status: 0 })
+    },
+  )
+
+  it('checks at most twenty passwords of a burst from one address over many phones', async () => {
+    const replies = await Promise.all(
+      Array.from({ length: 120 }, (_, i) =>
+        service.post(
+          'member/login',
+          { phone: `139800${String(i).padStart(5, '0')}`, login_pwd: 'guess-one', tk: '' },
+          '10.3.3.3',
+        ),
+      ),
+    )
+    const checked = replies.filter((reply) => reply.info === '手机号或密码错误！')
+    expect(checked).toHaveLength(20)
+    // The phones whose try the address refused were never tried: they are not held to a wait.
+    await registerMember(service.app, '13980000119', 'guess-one')
+    expect(
+      await service.post('member/login', { phone: '13980000119', login_pwd: 'guess-one', tk: '' }),
+    ).toMatchObject({ status: 0 })
+  })
+
+  it('ends the run of wrong passwords of an address with a right one', async () => {
+    await registerMember(service.app, '13912345678', 'secret123')
+    const from = (phone: string, password: string) =>
+      service.post('member/login', { phone, login_pwd: password, tk: '' }, '10.2.2.2')
+    for (let i = 0; i < 19; i++) await from(`1398000000${i % 5}`, `guess${i}xx`)
+    expect(await from('13912345678', 'secret123')).toMatchObject({ status: 0 })
+    expect(await from('13980000009', 'guess-again')).toMatchObject({ info: '手机号或密码错误！' })
+    expect(await from('13912345678', 'secret123')).toMatchObject({ status: 0 })
+  })
+
   it('makes an address wait after twenty wrong passwords over any phones', async () => {
     await registerMember(service.app, '13912345678', 'secret123')
     for (let i = 0; i < 5; i++) await wrongTries(4, `1398000000${i}`, '10.2.2.2')
@@ -229,6 +276,32 @@ describe('password guessing', { timeout: 30_000 }, () => {
     expect(await from('10.2.2.2')).toMatchObject(locked(1))
     expect(await from('10.2.2.3')).toMatchObject({ status: 0 })
   }, 20_000)
+})
+
+describe('questions that tell whether a phone is registered', () => {
+  it('answers twenty an address in ten minutes, then refuses without telling', async () => {
+    await registerMember(service.app, '13900000000')
+    const ask = (path: string, phone: string, from = '10.4.4.4') =>
+      service.post(path, { phone }, from)
+    for (let i = 0; i < 10; i++) {
+      expect(await ask('member/getCode', '13900000000')).toMatchObject({
+        info: '该手机号已注册，请直接登录！',
+      })
+      expect(await ask('member/findMyLoginPwd1', `1391000000${i}`)).toMatchObject({
+        info: '该手机号尚未注册！',
+      })
+    }
+    const refused = { status: 1, info: '获取验证码过于频繁，请稍后再试！' }
+    expect(await ask('member/getCode', '13900000000')).toMatchObject(refused)
+    expect(await ask('member/findMyLoginPwd1', '13910000000')).toMatchObject(refused)
+    expect(await ask('member/getCode', '13900000000', '10.4.4.5')).toMatchObject({
+      info: '该手机号已注册，请直接登录！',
+    })
+    clock += 10 * 60
+    expect(await ask('member/findMyLoginPwd1', '13910000000')).toMatchObject({
+      info: '该手机号尚未注册！',
+    })
+  })
 })
 
 describe('sessions', () => {
@@ -338,6 +411,33 @@ describe('password recovery and change', () => {
       md5_code: member.md5_code,
     })
     expect(same.status).toBe(0)
+  })
+})
+
+describe('guessing the old password with a session', { timeout: 30_000 }, () => {
+  it('checks at most five old passwords of 60 sent together, then waits as a login does', async () => {
+    const member = await registerMember(service.app, '13912345678', 'secret123')
+    const change = (old: string) =>
+      service.post('member/myPwdEdit', [
+        ['id', member.id],
+        ['old_login_pwd', old],
+        ['new_login_pwd', 'newpass99'],
+        ['md5_code', member.md5_code],
+      ])
+    const replies = await Promise.all(
+      Array.from({ length: 60 }, (_, i) => change(i === 40 ? 'secret123' : `guess${i}xx`)),
+    )
+    const infos = replies.map((reply) => reply.info)
+    expect(infos.filter((info) => info === '原密码不正确！')).toHaveLength(5)
+    expect(infos.filter((info) => info === '原密码错误次数过多，请1分钟后再试！')).toHaveLength(55)
+    clock += 60
+    expect(await change('guess-again')).toMatchObject({ info: '原密码不正确！' })
+    expect(await change('secret123')).toMatchObject({
+      info: '原密码错误次数过多，请2分钟后再试！',
+    })
+    clock += 120
+    expect(await change('secret123')).toMatchObject({ status: 0, info: '密码修改成功！' })
+    expect((await login('13912345678', 'newpass99')).status).toBe(0)
   })
 })
 

@@ -6,7 +6,7 @@ import {
   verifyPassword,
 } from '../auth.ts'
 import { ok, Refusal } from '../envelope.ts'
-import { consumeCode, issueCode } from '../sms.ts'
+import { consumeCode, countPhoneAsk, issueCode } from '../sms.ts'
 import { yuan } from '../values.ts'
 import { isServedPicture } from '../pictures.ts'
 import { waitText } from '../limits.ts'
@@ -59,6 +59,7 @@ export function memberRoutes(routes: Routes, ctx: Ctx): void {
 
   routes.post('member/getCode', (form, req) => {
     const phone = form.phone()
+    countPhoneAsk(ctx, req.ip)
     if (byPhone(phone)) throw new Refusal('该手机号已注册，请直接登录！')
     issueCode(ctx, phone, 'reg', req.ip)
     return ok('', '验证码已发送，请注意查收！')
@@ -88,29 +89,35 @@ export function memberRoutes(routes: Routes, ctx: Ctx): void {
     const password = form.password('login_pwd', '登录密码')
     const tk = pushToken(form)
     const { loginPhone, loginAddress } = ctx.guards
-    // While a wait runs the password is not even checked, so the right one found by guessing
-    // cannot be told from a wrong one.
-    const wait = Math.max(loginPhone.wait(phone), loginAddress.wait(req.ip))
-    if (wait > 0) throw new Refusal(`登录失败次数过多，请${waitText(wait)}后再试！`)
-    const wrong = () => {
-      loginPhone.fail(phone)
-      loginAddress.fail(req.ip)
-      return new Refusal('手机号或密码错误！')
+    // Each try counts as a failure before its password is checked, and while a wait runs the
+    // password is not even checked, so the right one found by guessing cannot be told from a
+    // wrong one.
+    const locked = () => {
+      const wait = Math.max(loginPhone.wait(phone), loginAddress.wait(req.ip))
+      return new Refusal(`登录失败次数过多，请${waitText(wait)}后再试！`)
     }
+    if (!loginPhone.begin(phone)) throw locked()
+    if (!loginAddress.begin(req.ip)) {
+      loginPhone.undo(phone)
+      throw locked()
+    }
+    const wrong = new Refusal('手机号或密码错误！')
     const member = byPhone(phone)
     if (!member) {
       // An unknown phone costs a hash too, so the reply time does not tell which phones are known.
       await hashPassword(password)
-      throw wrong()
+      throw wrong
     }
-    if (!(await verifyPassword(password, member.pwd_hash))) throw wrong()
+    if (!(await verifyPassword(password, member.pwd_hash))) throw wrong
     loginPhone.clear(phone)
+    loginAddress.clear(req.ip)
     ctx.q('UPDATE members SET tk = ? WHERE id = ?').run(tk, member.id)
     return ok(sessionReply(member, startSession(ctx, member.id)), '登录成功！')
   })
 
   routes.post('member/findMyLoginPwd1', (form, req) => {
     const phone = form.phone()
+    countPhoneAsk(ctx, req.ip)
     if (!byPhone(phone)) throw new Refusal('该手机号尚未注册！')
     issueCode(ctx, phone, 'reset', req.ip)
     return ok('', '验证码已发送，请注意查收！')
@@ -136,7 +143,13 @@ export function memberRoutes(routes: Routes, ctx: Ctx): void {
     const oldPassword = form.password('old_login_pwd', '原密码')
     const newPassword = form.password('new_login_pwd', '新密码')
     const member = byId(session.id)
+    const key = String(member.id)
+    if (!ctx.guards.oldPassword.begin(key)) {
+      const wait = waitText(ctx.guards.oldPassword.wait(key))
+      throw new Refusal(`原密码错误次数过多，请${wait}后再试！`)
+    }
     if (!(await verifyPassword(oldPassword, member.pwd_hash))) throw new Refusal('原密码不正确！')
+    ctx.guards.oldPassword.clear(key)
     const hash = await hashPassword(newPassword)
     ctx.db.transaction(() => {
       ctx.q('UPDATE members SET pwd_hash = ? WHERE id = ?').run(hash, member.id)
