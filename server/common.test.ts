@@ -213,13 +213,18 @@ describe('feedback', () => {
     expect(stored).toEqual({ n: status === 0 ? 1 : 0 })
   })
 
-  it('links feedback to a known member only', async () => {
+  it('keeps feedback under a member only with that member’s session code', async () => {
     await start()
-    const member = await registerMember(service.app)
-    await service.post('common/myFeedBack', { remark: '很好用', mid: member.id })
-    await service.post('common/myFeedBack', { remark: '很好用', mid: '99999' })
+    const alice = await registerMember(service.app)
+    const bob = await registerMember(service.app)
+    const send = (fields: Record<string, string>) =>
+      service.post('common/myFeedBack', { remark: '很好用', ...fields })
+    expect(await send({ mid: alice.id, md5_code: alice.md5_code })).toMatchObject({ status: 0 })
+    expect(await send({ mid: alice.id })).toMatchObject({ status: 0 })
+    expect(await send({ mid: alice.id, md5_code: bob.md5_code })).toMatchObject({ status: 99 })
+    expect(await send({ mid: alice.id, md5_code: 'f'.repeat(32) })).toMatchObject({ status: 99 })
     const rows = service.app.db.prepare('SELECT member_id FROM feedback ORDER BY id').all()
-    expect(rows).toEqual([{ member_id: Number(member.id) }, { member_id: null }])
+    expect(rows).toEqual([{ member_id: Number(alice.id) }, { member_id: null }])
   })
 })
 

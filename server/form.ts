@@ -6,6 +6,18 @@ interface TextRule {
   required?: boolean
   min?: number
   max: number
+  /** A note typed in a text area: tabs and line breaks belong to it. */
+  multiline?: boolean
+}
+
+// Control characters and the marks that reorder text: stored, they would show as garbage, ring or
+// steer a terminal, or make a name or a plate read differently from what it is.
+// eslint-disable-next-line no-control-regex
+const CONTROLS = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/
+const LINE_BREAKS = /[\t\n\r]/
+
+function plainText(value: string, multiline: boolean): boolean {
+  return !CONTROLS.test(value) && (multiline || !LINE_BREAKS.test(value))
 }
 
 /** The posted form fields of one request, read with the checks and Chinese messages of the service. */
@@ -33,6 +45,7 @@ export class Form {
       if (rule.required) throw new Refusal(`${label}不能为空！`)
       return ''
     }
+    if (!plainText(value, rule.multiline ?? false)) throw new Refusal(`${label}格式错误！`)
     if (rule.min !== undefined && (length < rule.min || length > rule.max)) {
       throw new Refusal(`${label}长度在${rule.min}-${rule.max}个字之间！`)
     }
@@ -71,6 +84,7 @@ export class Form {
   password(name: string, label: string): string {
     const value = this.raw(name)
     if (value === '') throw new Refusal(`${label}不能为空！`)
+    if (!plainText(value, false)) throw new Refusal(`${label}格式错误！`)
     const length = charCount(value)
     if (length < 6 || length > 20) throw new Refusal(`${label}长度在6-20位之间！`)
     return value

@@ -257,6 +257,46 @@ describe('placing an order', () => {
     expect(orderCount()).toBe(0)
   })
 
+  it('keeps one line per goods, adding up the quantities of repeated lines', async () => {
+    setBalance(t.alice, 100000)
+    const lines = `${goodsId(OIL)}@328@1@@@${goodsId(FILTER)}@45@1@@@${goodsId(OIL)}@328.00@1`
+    const reply = await placeOrder(t.alice, { lines, num: '3' })
+    expect(reply.status).toBe(0)
+    expect(balance(t.alice)).toBe(100000 - 70100)
+    const detail = await t.service.post('shop/getMyOrderById', {
+      ...session(t.alice),
+      info_id: (reply.msg as { order_id: string }).order_id.split('_')[1],
+    })
+    expect(detail.msg).toMatchObject({
+      total_num: 2,
+      goods_list: [
+        { goods_name: OIL, goods_num: 2 },
+        { goods_name: FILTER, goods_num: 1 },
+      ],
+    })
+  })
+
+  it.each([
+    [100, 0],
+    [101, 1],
+    [30_000, 1],
+  ])('with %i lines of one goods: status %i', async (count, status) => {
+    setBalance(t.alice, 100_000_000)
+    const lines = Array(count)
+      .fill(`${goodsId(OIL)}@328@1`)
+      .join('@@@')
+    const total = (328 * count).toFixed(2)
+    const reply = await placeOrder(t.alice, { lines, num: String(count), total })
+    if (status === 0) {
+      expect(reply.status).toBe(0)
+      expect(db().prepare('SELECT num FROM mall_order_lines').all()).toEqual([{ num: count }])
+    } else {
+      expect(reply).toMatchObject({ status: 1, info: '一个订单最多100种商品，请分开下单！' })
+      expect(orderCount()).toBe(0)
+      expect(balance(t.alice)).toBe(100_000_000)
+    }
+  })
+
   it('needs a live session', async () => {
     const reply = await t.service.post(
       'shop/addOrderNew',

@@ -28,10 +28,17 @@ interface GoodsRow {
   on_sale: number
 }
 
+/** More lines than a cart of one shop holds in practice; each line is a stored row. */
+export const MAX_ORDER_LINES = 100
+
 /** "id@price@num" entries joined by "@@@"; anything else is refused. */
 export function parseGoodsList(text: string): PostedLine[] {
   if (text.trim() === '') throw new Refusal('订单中没有商品！')
-  return text.split('@@@').map((entry) => {
+  const entries = text.split('@@@')
+  if (entries.length > MAX_ORDER_LINES) {
+    throw new Refusal(`一个订单最多${MAX_ORDER_LINES}种商品，请分开下单！`)
+  }
+  return entries.map((entry) => {
     const parts = entry.split('@')
     // The cart keeps a price as it was received, so "12.500" may come back for 12.50.
     const price = parts.length === 3 ? parts[1].trim().replace(/^(\d+\.\d{2})0+$/, '$1') : ''
@@ -47,6 +54,18 @@ export function parseGoodsList(text: string): PostedLine[] {
   })
 }
 
+/** One line per goods and price: repeated lines add up their quantities, in the order first posted. */
+export function mergeLines(lines: PostedLine[]): PostedLine[] {
+  const merged = new Map<string, PostedLine>()
+  for (const line of lines) {
+    const key = `${line.goodsId}@${line.priceFen}`
+    const seen = merged.get(key)
+    if (seen) seen.num += line.num
+    else merged.set(key, { ...line })
+  }
+  return [...merged.values()]
+}
+
 function payTypeOf(form: Form): number {
   const text = form.raw('pay_type').trim()
   if (text === String(PAY_FROM_BALANCE)) return PAY_FROM_BALANCE
@@ -60,14 +79,17 @@ export function placeOrder(ctx: Ctx, memberId: number, form: Form): string {
   const shop = ctx.q('SELECT name FROM shops WHERE id = ?').get(shopId) as
     { name: string } | undefined
   if (!shop) throw new Refusal('商家不存在！')
-  const lines = parseGoodsList(form.raw('goods_list'))
+  const posted = parseGoodsList(form.raw('goods_list'))
   const totalFen = form.money('total_money', '订单金额')
   const totalNum = form.raw('total_num').trim()
   const tel = form.text('tel', '联系电话', { required: true, max: 20 })
   const address = form.text('address', '收货地址', { required: true, max: 100 })
-  const remark = form.text('remark', '备注内容', { max: 200 })
+  const remark = form.text('remark', '备注内容', { max: 200, multiline: true })
   const payType = payTypeOf(form)
 
+  // total_num counts the lines as posted, not pieces.
+  if (totalNum !== String(posted.length)) throw new Refusal('商品数量有误，请刷新购物车！')
+  const lines = mergeLines(posted)
   const goods = lines.map((line) => {
     const row = ctx
       .q('SELECT id, shop_id, name, logo, price_fen, on_sale FROM goods WHERE id = ?')
@@ -79,8 +101,6 @@ export function placeOrder(ctx: Ctx, memberId: number, form: Form): string {
     }
     return row
   })
-  // total_num counts order lines, not pieces.
-  if (totalNum !== String(lines.length)) throw new Refusal('商品数量有误，请刷新购物车！')
   const sumFen = lines.reduce((sum, line) => sum + line.priceFen * line.num, 0)
   if (sumFen !== totalFen) throw new Refusal('订单金额有误，请刷新购物车！')
 

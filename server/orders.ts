@@ -39,7 +39,7 @@ export function finishOrder(ctx: Ctx, table: OrderTable, memberId: number, form:
   const fee = form.money('member_money', '最终费用')
   const score = form.raw('score').trim()
   if (!['1', '2', '3'].includes(score)) throw new Refusal('评价等级参数错误！')
-  const remark = form.text('member_remark', '评论内容', { max: 200 })
+  const remark = form.text('member_remark', '评论内容', { max: 200, multiline: true })
   ctx.db.transaction(() => {
     const order = ownOrder<{ shop_id: number; status: string }>(ctx, table, memberId, orderId)
     if (order.status !== '2') throw new Refusal('该订单不是未完成状态，不能评价！')

@@ -39,7 +39,7 @@ export function bookingRoutes(routes: Routes, ctx: Ctx): void {
     const name = form.text('name', '服务项目', { required: true, max: 50 })
     const orderTime = requireFutureTime(ctx, form, 'order_time')
     const now = ctx.now()
-    const remark = form.text('remark', '预约留言', { max: 500 })
+    const remark = form.text('remark', '预约留言', { max: 500, multiline: true })
     ctx
       .q(
         `INSERT INTO bookings (member_id, shop_id, cate_id, name, order_time, remark, status, add_time)

@@ -134,7 +134,7 @@ export function cardRoutes(routes: Routes, ctx: Ctx): void {
     if (totalFen !== card.price_fen * count) {
       throw new Refusal('洗车卡价格已变动，请重新加载后再购买！')
     }
-    const remark = form.text('remark', '备注内容', { max: 200 })
+    const remark = form.text('remark', '备注内容', { max: 200, multiline: true })
     ctx.db.transaction(() => {
       payFromBalance(
         ctx,
@@ -224,7 +224,7 @@ export function cardRoutes(routes: Routes, ctx: Ctx): void {
     const now = ctx.now()
     const address = form.text('address', '洗车地址', { required: true, max: 60 })
     const tel = form.text('tel', '联系电话', { max: 15 })
-    const remark = form.text('remark', '留言信息', { max: 150 })
+    const remark = form.text('remark', '留言信息', { max: 150, multiline: true })
     ctx.db.transaction(() => {
       const order = ownCardOrder(memberId, orderId)
       if (order.shop_id !== shopId) throw new Refusal('订单不存在！')

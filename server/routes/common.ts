@@ -1,3 +1,4 @@
+import { sessionMember } from '../auth.ts'
 import { ok, Refusal } from '../envelope.ts'
 import { pictureExtension, readPicture, storePicture } from '../pictures.ts'
 import { offeredVersion } from '../versions.ts'
@@ -15,12 +16,14 @@ export function commonRoutes(routes: Routes, ctx: Ctx): void {
   })
 
   routes.post('common/myFeedBack', (form) => {
-    const remark = form.text('remark', '反馈内容', { required: true, max: 200 })
-    const mid = form.optionalId('mid', '会员')
-    const known = mid !== null && ctx.q('SELECT 1 FROM members WHERE id = ?').get(mid)
+    const remark = form.text('remark', '反馈内容', { required: true, max: 200, multiline: true })
+    form.optionalId('mid', '会员')
+    // Feedback is kept under a member only on the proof of that member's session: a bare "mid"
+    // could be anyone's. Without a session code it is kept as a guest's.
+    const memberId = form.raw('md5_code').trim() === '' ? null : sessionMember(ctx, form).id
     ctx
       .q('INSERT INTO feedback (member_id, remark, add_time) VALUES (?, ?, ?)')
-      .run(known ? mid : null, remark, ctx.now())
+      .run(memberId, remark, ctx.now())
     return ok('', '感谢您的反馈，我们会尽快处理！')
   })
 

@@ -120,7 +120,7 @@ export function helpRoutes(routes: Routes, ctx: Ctx): void {
     const { agencyId, cateId } = agencyAndService(form, RESCUE_KIND, cityId)
     const map = form.raw('map').trim()
     if (map !== '' && !parsePosition(map)) throw new Refusal('定位信息格式错误！')
-    const remark = form.text('remark', '救援留言', { max: 200 })
+    const remark = form.text('remark', '救援留言', { max: 200, multiline: true })
     addRequest({
       memberId,
       agencyId,
@@ -148,7 +148,7 @@ export function helpRoutes(routes: Routes, ctx: Ctx): void {
     if (form.raw('car_number').trim() !== car.car_number) {
       throw new Refusal('车牌号与所选车辆不符，请重新加载！')
     }
-    const remark = form.text('remark', '代办留言', { max: 200 })
+    const remark = form.text('remark', '代办留言', { max: 200, multiline: true })
     addRequest({
       memberId,
       agencyId,
