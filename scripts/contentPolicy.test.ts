@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
-import { contentPolicy, contentPolicyPlugin, policyOfPage } from './contentPolicy'
+import { contentPolicy, policyOfPage } from '../server/pagePolicy.ts'
+import { contentPolicyPlugin } from './contentPolicy'
 
 const STARTUP = 'fetch("api/home/all", { method: "POST" })'
 const PAGE = `<!doctype html><html><head><meta charset="UTF-8" /><script>${STARTUP}</script></head>

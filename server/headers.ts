@@ -1,6 +1,6 @@
 import { readFileSync, statSync } from 'node:fs'
 import type { FastifyInstance } from 'fastify'
-import { contentPolicy, policyOfPage } from '../scripts/contentPolicy.ts'
+import { contentPolicy, policyOfPage } from './pagePolicy.ts'
 
 /** Pages of the service itself (the download page): its own styles only, shown in the app's frame. */
 export const SERVICE_PAGE_POLICY =
