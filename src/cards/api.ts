@@ -34,7 +34,6 @@ const cardUse = record({
   add_time: loose,
   remark: text,
 })
-export type CardUse = NonNullable<ReturnType<typeof cardUse>>
 
 const cardOrderShape = {
   id: text,
@@ -63,7 +62,6 @@ const reservation = record({
   prep_time: text,
   address: text,
 })
-export type CardReservation = NonNullable<ReturnType<typeof reservation>>
 
 export interface CardOrderForm {
   shopId: string

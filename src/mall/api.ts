@@ -58,7 +58,6 @@ export const getGoodsById = (id: string) =>
   call('shop/getGoodsById', [['info_id', id]], nonEmpty(goodsRecord))
 
 const currentGoods = record({ id: text, price: loose, member_money: loose })
-export type CurrentGoodsRow = NonNullable<ReturnType<typeof currentGoods>>
 
 /** The goods of the cart as sold now, each carrying the user's balance. */
 export const getGoodsByIds = (ids: string, user: SessionUser) =>
