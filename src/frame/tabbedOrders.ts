@@ -1,6 +1,6 @@
 import { computed, ref } from 'vue'
-import { useApp } from '@/frame/app'
-import type { PagedList } from '@/frame/paging'
+import { useApp } from './app'
+import type { PagedList } from './paging'
 
 // Two kinds of the user's orders in two tabs over one list area: the tab kept in the store, a page
 // counter and the rows so far per tab, `down` and `up` as the pull handlers.
