@@ -12,6 +12,9 @@ import { windowLinksPlugin } from './scripts/windowLinksPlugin'
 
 const ACCENT = '#1989fa'
 
+/** The service's tests that run on PostgreSQL as well as on SQLite. */
+const POSTGRES_TESTS = ['server/store/**/*.test.ts']
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   const home = homeChunk()
@@ -116,15 +119,33 @@ export default defineConfig(({ mode }) => {
           },
         },
       },
-      include: [
-        'src/**/*.test.ts',
-        'server/**/*.test.ts',
-        'test/**/*.test.ts',
-        'scripts/**/*.test.ts',
-      ],
       setupFiles: ['test/support/setup.ts'],
       css: false,
       server: { deps: { inline: ['vant'] } },
+      projects: [
+        {
+          extends: true,
+          test: {
+            name: 'app',
+            include: [
+              'src/**/*.test.ts',
+              'server/**/*.test.ts',
+              'test/**/*.test.ts',
+              'scripts/**/*.test.ts',
+            ],
+          },
+        },
+        {
+          // The service's tests again, on a throwaway PostgreSQL cluster started once for the run.
+          extends: true,
+          test: {
+            name: 'postgres',
+            include: POSTGRES_TESTS,
+            env: { VELKORO_TEST_ENGINE: 'postgres' },
+            globalSetup: ['server/store/postgresSetup.ts'],
+          },
+        },
+      ],
     },
   }
 })

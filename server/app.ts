@@ -5,7 +5,10 @@ import fastifyStatic from '@fastify/static'
 import { existsSync, mkdirSync, readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { openDb, statements, type Db } from './db.ts'
+import { beginTransactionsImmediately, statements, type Db } from './db.ts'
+import { openStore } from './store/open.ts'
+import type { SqliteStore } from './store/sqlite.ts'
+import type { Store } from './store/store.ts'
 import { refusal, Refusal, type Envelope } from './envelope.ts'
 import { Form } from './form.ts'
 import { JsonText, ReplyCache } from './replyCache.ts'
@@ -73,6 +76,7 @@ export interface AppOptions {
 declare module 'fastify' {
   interface FastifyInstance {
     db: Db
+    store: Store
   }
 }
 
@@ -87,7 +91,11 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   const dataDir = options.dbFile ? dirname(options.dbFile) : (options.dataDir ?? 'data')
   const uploadsDir = join(dataDir, 'uploads')
   mkdirSync(uploadsDir, { recursive: true })
-  const db = openDb(options.dbFile ?? join(dataDir, 'velkoro.db'))
+  const store = await openStore({
+    engine: 'sqlite',
+    file: options.dbFile ?? join(dataDir, 'velkoro.db'),
+  })
+  const db = beginTransactionsImmediately((store as SqliteStore).db)
 
   const connections = options.connections ?? CONNECTION_LIMITS
   const app = Fastify({
@@ -98,14 +106,16 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   })
   capConnections(app.server, connections.perAddress)
   app.decorate('db', db)
-  app.addHook('onClose', async () => db.close())
+  app.decorate('store', store)
+  app.addHook('onClose', async () => store.close())
   const now = options.now ?? (() => Math.floor(Date.now() / 1000))
 
   const q = statements(db)
   const ctx: Ctx = {
+    store,
     db,
     q,
-    cache: new ReplyCache(db),
+    cache: new ReplyCache(store),
     now,
     log: app.log,
     smsCode: options.smsCode,

@@ -3,9 +3,13 @@ import type Database from 'better-sqlite3'
 import type { Db } from './db.ts'
 import type { Guards } from './guards.ts'
 import type { ReplyCache } from './replyCache.ts'
+import type { Store } from './store/store.ts'
 
 /** What every route handler works with. */
 export interface Ctx {
+  /** The database, on either engine. */
+  store: Store
+  /** The SQLite connection under the store, for the parts still written against it directly. */
   db: Db
   /** A cached prepared statement for the SQL text. */
   q: (sql: string) => Database.Statement

@@ -1,4 +1,4 @@
-import type { Db } from './db.ts'
+import type { Store } from './store/store.ts'
 import type { Envelope } from './envelope.ts'
 
 /** A reply already serialised, sent as it stands. */
@@ -11,23 +11,18 @@ const MAX_ENTRIES = 1000
 
 /**
  * Replies that depend only on stored data and a few request fields, kept as JSON text until the
- * database changes: a write through this connection (total_changes) or a commit by any other
- * connection, such as another worker's (data_version), drops every kept reply.
+ * database changes: a write through this process or any other on the database (another worker,
+ * another machine) moves the store's change mark, which drops every kept reply.
  */
 export class ReplyCache {
-  private readonly probe
   private generation = ''
   private readonly replies = new Map<string, JsonText>()
 
-  constructor(db: Db) {
-    this.probe = db
-      .prepare("SELECT (SELECT data_version FROM pragma_data_version) || ':' || total_changes()")
-      .pluck()
-  }
+  constructor(private readonly store: Store) {}
 
   /** The kept reply for the key, or the built one, kept; a refusal thrown by build is not kept. */
   reply(key: string, build: () => Envelope): JsonText {
-    const generation = this.probe.get() as string
+    const generation = this.store.changeMark()
     if (generation !== this.generation || this.replies.size >= MAX_ENTRIES) {
       this.replies.clear()
       this.generation = generation

@@ -1,0 +1,3 @@
+-- Bills' ids come from an identity column, which never hands out a number twice: nothing to
+-- rebuild here.
+SELECT 1;
