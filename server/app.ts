@@ -16,7 +16,9 @@ import { MalformedBody, MAX_UPLOAD_BODY_BYTES, tooLarge, UPLOAD_LIMITS } from '.
 import {
   capConnections,
   CONNECTION_LIMITS,
+  localCount,
   timeoutOptions,
+  type ConnectionCount,
   type ConnectionLimits,
 } from './connections.ts'
 import { createGuards } from './guards.ts'
@@ -60,6 +62,8 @@ export interface AppOptions {
   publicUrl?: string
   /** Time limits and the per-address share of connections (tests shorten them). */
   connections?: ConnectionLimits
+  /** Where open connections are counted per address; unset: in this process. */
+  connectionCount?: ConnectionCount
   /**
    * The proxies in front of the service (addresses or ranges, comma-separated), whose
    * X-Forwarded-For names the client; unset: the client is the connection's peer.
@@ -104,7 +108,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     ...timeoutOptions(connections),
     trustProxy: options.trustProxy || false,
   })
-  capConnections(app.server, connections.perAddress)
+  capConnections(app.server, options.connectionCount ?? localCount(connections.perAddress))
   app.decorate('db', db)
   app.decorate('store', store)
   app.addHook('onClose', async () => store.close())

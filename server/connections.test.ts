@@ -1,8 +1,15 @@
 // @vitest-environment node
+import { EventEmitter } from 'node:events'
 import { connect, type Socket } from 'node:net'
 import { afterEach, describe, expect, it } from 'vitest'
 import { freshService, type TestService } from './test-support.ts'
-import type { ConnectionLimits } from './connections.ts'
+import {
+  clusterCount,
+  countForWorkers,
+  type ConnectionLimits,
+  type WorkerChannel,
+  type Workers,
+} from './connections.ts'
 
 // Shortened limits, so that stalls are told apart from live clients within a test's time. The
 // bounds leave a loaded machine two seconds of lag.
@@ -16,18 +23,20 @@ const LIMITS: ConnectionLimits = {
   checkEvery: 100,
 }
 
-let service: TestService
+let service: TestService | undefined
 let port: number
 const sockets: Socket[] = []
 afterEach(async () => {
   for (const socket of sockets.splice(0)) socket.destroy()
-  await service.close()
+  await service?.close()
+  service = undefined
 })
 
 async function start() {
-  service = await freshService({ connections: LIMITS })
-  await service.app.listen({ host: '127.0.0.1', port: 0 })
-  port = (service.app.server.address() as { port: number }).port
+  const started = await freshService({ connections: LIMITS })
+  service = started
+  await started.app.listen({ host: '127.0.0.1', port: 0 })
+  port = (started.app.server.address() as { port: number }).port
 }
 
 interface Client {
@@ -108,5 +117,72 @@ describe('stalled connections', { timeout: 15_000 }, () => {
     await Promise.all(clients.map((client) => client.closed))
     const res = await fetch(`http://127.0.0.1:${port}/api/common/getCityOpt`, { method: 'POST' })
     expect(await res.json()).toMatchObject({ status: 0 })
+  })
+})
+
+describe('one share per address over the workers of a cluster', () => {
+  // The primary and its workers, joined as by the cluster's channel: messages arrive later.
+  function fakeCluster(workers: number) {
+    const primary = new EventEmitter()
+    const channels = Array.from({ length: workers }, (_, i) => {
+      const toWorker = new EventEmitter()
+      const worker: WorkerChannel = {
+        id: i + 1,
+        send: (message, done) => {
+          setImmediate(() => toWorker.emit('message', message))
+          done(null)
+          return true
+        },
+      }
+      const count = clusterCount({
+        send: (message, done) => {
+          setImmediate(() => primary.emit('message', worker, message))
+          done(null)
+          return true
+        },
+        on: (event, listener) => toWorker.on(event, listener),
+      })
+      return { worker, count }
+    })
+    countForWorkers(primary as unknown as Workers, 4)
+    const open = (worker: number, address: string) =>
+      new Promise<boolean>((answer) => channels[worker].count.open(address, answer))
+    const close = async (worker: number, address: string) => {
+      channels[worker].count.close(address)
+      await new Promise((done) => setImmediate(done))
+    }
+    const exit = (worker: number) => primary.emit('exit', channels[worker].worker)
+    return { open, close, exit }
+  }
+
+  it('counts the connections of all workers together', async () => {
+    const cluster = fakeCluster(3)
+    const first = await Promise.all([0, 1, 2, 0, 1, 2].map((w) => cluster.open(w, '10.0.0.1')))
+    expect(first).toEqual([true, true, true, true, false, false])
+    expect(await cluster.open(2, '10.0.0.2')).toBe(true)
+    await cluster.close(1, '10.0.0.1')
+    expect(await cluster.open(2, '10.0.0.1')).toBe(true)
+    expect(await cluster.open(0, '10.0.0.1')).toBe(false)
+  })
+
+  it('frees the share held by a worker that ends, and only once', async () => {
+    const cluster = fakeCluster(2)
+    for (const w of [0, 0, 0, 1]) expect(await cluster.open(w, '10.0.0.1')).toBe(true)
+    cluster.exit(0)
+    // A close from the ended worker arriving late frees nothing more.
+    await cluster.close(0, '10.0.0.1')
+    const next = await Promise.all([1, 1, 1, 1].map((w) => cluster.open(w, '10.0.0.1')))
+    expect(next).toEqual([true, true, true, false])
+  })
+
+  it('refuses a connection when the primary cannot be asked', async () => {
+    const count = clusterCount({
+      send: (_message, done) => {
+        setImmediate(() => done(new Error('channel closed')))
+        return false
+      },
+      on: () => undefined,
+    })
+    expect(await new Promise((answer) => count.open('10.0.0.1', answer))).toBe(false)
   })
 })

@@ -5,6 +5,12 @@ import { availableParallelism } from 'node:os'
 import { join, resolve } from 'node:path'
 import { APP_VERSION, buildApp, type AppOptions } from './app.ts'
 import { lanUrls } from './address.ts'
+import {
+  clusterCount,
+  CONNECTION_LIMITS,
+  countForWorkers,
+  type PrimaryChannel,
+} from './connections.ts'
 
 /** Workers when VELKORO_WORKERS is unset: enough to use a few cores, few enough for a demo machine. */
 const DEFAULT_WORKERS = Math.min(availableParallelism(), 4)
@@ -46,7 +52,9 @@ function announce(actual: number): void {
 }
 
 async function serve(): Promise<number> {
-  const app = await buildApp(options)
+  // A worker's connections count against the address's share of the whole service.
+  const connectionCount = cluster.isWorker ? clusterCount(process as PrimaryChannel) : undefined
+  const app = await buildApp({ ...options, connectionCount })
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => {
       app.close().then(() => process.exit(0))
@@ -59,6 +67,7 @@ async function serve(): Promise<number> {
 async function lead(): Promise<void> {
   // Migrations, demo data and the release record are written once, before any worker opens the file.
   await (await buildApp({ ...options, logger: false })).close()
+  countForWorkers(cluster, CONNECTION_LIMITS.perAddress)
   let stopping = false
   const fork = () => cluster.fork()
   for (let i = 0; i < workers; i++) fork()
