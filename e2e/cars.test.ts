@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { expect, test, toast, win } from './fixtures'
+import { picker, pickValues } from './pickers'
 import { sessionStore } from './service'
 
 test.use({ localOnly: true })
@@ -9,32 +10,7 @@ const back = (page: Page, name: string) => win(page, name).locator('.app-header_
 const menu = (page: Page, label: string) =>
   win(page, 'home').locator('.my-menu__item', { hasText: label }).click()
 
-const picker = (page: Page) => page.locator('.van-popup', { hasText: '选择日期' })
-
-/**
- * Picks a date in the open picker, column by column (year, month, day as shown), tapping an option
- * at most two rows away each time, as only those are in sight.
- */
-async function pick(page: Page, ...values: string[]) {
-  // The wheels are turned once the picker has slid in.
-  await expect(picker(page)).toBeVisible()
-  await expect(picker(page)).not.toHaveClass(/-enter-/)
-  const columns = picker(page).locator('.van-picker-column')
-  for (const [i, value] of values.entries()) {
-    const items = columns.nth(i).locator('.van-picker-column__item')
-    const selected = items.locator('xpath=self::*[contains(@class, "--selected")]')
-    for (;;) {
-      const texts = await items.allTextContents()
-      const at = texts.indexOf(await selected.innerText())
-      const target = texts.indexOf(value)
-      if (at === target) break
-      const next = at + Math.max(-2, Math.min(2, target - at))
-      await items.nth(next).click()
-      await expect(selected).toHaveText(texts[next])
-    }
-  }
-  await picker(page).locator('.van-picker__confirm').click()
-}
+const pick = (page: Page, ...values: string[]) => pickValues(page, '选择日期', ...values)
 
 /** Adds a car from the garage; a bought year is picked in the date picker (a year back at most). */
 async function addCar(

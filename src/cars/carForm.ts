@@ -2,7 +2,7 @@ import { ref } from 'vue'
 import { useApp } from '@/frame/app'
 import { useRequest, submitting, type ServiceCall } from '@/frame/request'
 import { sessionUser, type SessionUser } from '@/frame/session'
-import { formatSeconds } from '@/frame/values'
+import { formatSeconds } from '@/frame/dateTime'
 import type { CarEntries, CarRecord } from './api'
 
 const NB = '\u00a0'

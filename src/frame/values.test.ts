@@ -1,13 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import {
-  checkmo,
-  encodeData,
-  Format,
-  formatSeconds,
-  isNumeric,
-  removeHTMLTags,
-  timesPrice,
-} from './values'
+import { checkmo, encodeData, isNumeric, removeHTMLTags, timesPrice } from './values'
 
 describe('checkmo', () => {
   it.each([
@@ -50,20 +42,6 @@ describe('isNumeric', () => {
     ['Infinity', false],
     ['abc', false],
   ])('%j -> %s', (text, ok) => expect(isNumeric(text)).toBe(ok))
-})
-
-describe('Format', () => {
-  // The test run is pinned to UTC+8 (see test/support/setup.ts).
-  it('formats reply seconds in local time', () => {
-    expect(formatSeconds(1400000000, 'yyyy-MM-dd hh:mm')).toBe('2014-05-14 00:53')
-    expect(formatSeconds('', 'yyyy-MM-dd hh:mm')).toBe('1970-01-01 08:00')
-    expect(formatSeconds(undefined, 'yyyy-MM-dd hh:mm:ss')).toBe('1970-01-01 08:00:00')
-  })
-  it('supports single letters and short years', () => {
-    const d = new Date(2025, 0, 5, 7, 3, 9)
-    expect(Format(d, 'yy-M-d h:m:s')).toBe('25-1-5 7:3:9')
-    expect(Format(d, 'yyyy-MM-dd')).toBe('2025-01-05')
-  })
 })
 
 describe('timesPrice', () => {

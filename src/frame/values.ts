@@ -26,35 +26,6 @@ export function isNumeric(text: string): boolean {
   return !Number.isNaN(parseFloat(text)) && Number.isFinite(Number(text))
 }
 
-/** Local-time date formatting with yyyy, MM, dd, hh (00-23), mm, ss and their one-letter forms. */
-export function Format(date: Date, pattern: string): string {
-  const parts: Record<string, number> = {
-    M: date.getMonth() + 1,
-    d: date.getDate(),
-    h: date.getHours(),
-    m: date.getMinutes(),
-    s: date.getSeconds(),
-  }
-  return pattern.replace(/y+|M+|d+|h+|m+|s+/g, (run) => {
-    const letter = run[0]
-    if (letter === 'y') {
-      const year = String(date.getFullYear())
-      return run.length >= 4 ? year : year.slice(-run.length)
-    }
-    const n = parts[letter]
-    return run.length === 1 ? String(n) : String(n).padStart(2, '0')
-  })
-}
-
-/** Formats a reply time (whole seconds since the epoch); empty or missing counts as 0. */
-export function formatSeconds(
-  seconds: string | number | undefined | null,
-  pattern: string,
-): string {
-  const n = Number(seconds || 0)
-  return Format(new Date((Number.isFinite(n) ? n : 0) * 1000), pattern)
-}
-
 /** A reply amount as shown: missing, null and "" show 0, anything else as sent. */
 export function amountText(value: unknown): string {
   return value === undefined || value === null || value === '' ? '0' : String(value)

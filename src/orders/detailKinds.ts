@@ -1,5 +1,5 @@
 import type { Decoder } from '@/frame/decode'
-import { formatSeconds } from '@/frame/values'
+import { formatSeconds } from '@/frame/dateTime'
 import {
   bookingDetail as readBooking,
   packageOrderDetail as readPackageOrder,

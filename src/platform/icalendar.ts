@@ -1,7 +1,7 @@
+import { two } from '@/frame/dateTime'
 import type { PickedDate } from './pickers'
 import type { YearlyEvent } from './calendar'
 
-const two = (n: number) => String(n).padStart(2, '0')
 const dateValue = (d: PickedDate) => `${d.year}${two(d.month)}${two(d.day)}`
 
 function nextDay(d: PickedDate): PickedDate {

@@ -1,3 +1,5 @@
+import { two } from '@/frame/dateTime'
+
 /** A calendar date; month runs from 1 to 12. */
 export interface PickedDate {
   year: number
@@ -15,8 +17,6 @@ export interface Pickers {
   date(at: PickedDate): Promise<PickedDate | null>
   time(at: PickedTime): Promise<PickedTime | null>
 }
-
-const two = (n: number) => String(n).padStart(2, '0')
 
 /** Vant pickers in a bottom popup, loaded and mounted when first asked for. */
 export function createWebPickers(): Pickers {
