@@ -54,16 +54,52 @@ test('a first start opens the main window on 首页 in 昆明', async ({ page, s
   expect(new Set(looks.map(([, , drawing]) => drawing)).size).toBe(6)
 })
 
-test('the back key: the second press exits, also while the first warning shows', async ({
+test('the back key: the second press leaves the app for the page before it', async ({
   page,
   service,
 }) => {
+  const before = `${service.url}admin/site/down`
+  await page.goto(before)
   await page.goto(service.url)
   await expect(page.locator('[data-window="home"]')).toBeVisible()
   await page.goBack()
   await expect(page.locator('.van-toast')).toHaveText('再按一次退出')
   await page.goBack()
-  await expect(page.locator('#app')).toHaveCount(0)
+  await expect(page).toHaveURL(before)
+  // The browser's forward brings the app back, alive.
+  await page.goForward()
+  await expect(page.locator('[data-window="home"] .home-service').first()).toBeVisible()
+})
+
+test('the back key with nothing before the app closes the window, or else leaves the app usable', async ({
+  page,
+  context,
+  service,
+}) => {
+  // The app opens in a window of its own, with no page before it; that window refuses
+  // window.close() here, as a tab the user opened would, and counts the tries.
+  await context.addInitScript(() => {
+    window.close = () => {
+      sessionStorage.setItem('closeTries', String(Number(sessionStorage.getItem('closeTries')) + 1))
+    }
+  })
+  await page.goto(`${service.url}admin/site/down`)
+  const opened = page.waitForEvent('popup')
+  await page.evaluate((url) => void window.open(url), service.url)
+  const app = await opened
+  await expect(app.locator('[data-window="home"]')).toBeVisible()
+  const closeTries = () => app.evaluate(() => sessionStorage.getItem('closeTries'))
+  await app.goBack()
+  await expect(app.locator('.van-toast')).toHaveText('再按一次退出')
+  await app.goBack()
+  await expect.poll(closeTries).toBe('1')
+  await expect(app).toHaveURL(service.url)
+  await app.locator('[data-window="home"] .home-city').click()
+  await expect(app.locator('[data-window="city"] .city-row').first()).toBeVisible()
+  // The back key still reaches the app: it closes the window on top.
+  await app.goBack()
+  await expect(app.locator('[data-window="city"]')).toHaveCount(0)
+  expect(await closeTries()).toBe('1')
 })
 
 test('a right swipe closes only the windows that allow it and never counts as a back press', async ({
