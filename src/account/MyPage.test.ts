@@ -153,7 +153,7 @@ describe('the menu of the my page', () => {
     if (key) expect(h.store.getLocVal(key[0])).toBe(key[1])
   })
 
-  it('lists its seven entries in order', async () => {
+  it('lists its eight entries in order', async () => {
     const h = await openMyPage()
     expect(
       h
@@ -168,7 +168,27 @@ describe('the menu of the my page', () => {
       '我的车库',
       '养车提醒',
       '修改密码',
+      '我的投资',
     ])
+  })
+
+  it('我的投资 opens myTz with the plain option', async () => {
+    const h = await openMyPage({
+      below: ['myTz'],
+      service: (s) => s.on('member/myBaseInfo', ok(info)),
+    })
+    await tap(h, 'home', '我的投资')
+    expect(h.openWindows()).toEqual(['home', 'myTz'])
+    expect(h.ctx.screens.stack[1]).toEqual({ name: 'myTz', generation: 0 })
+  })
+
+  it('我的投资 after a logout goes through the login gate', async () => {
+    const h = await openMyPage({ service: (s) => s.on('member/myBaseInfo', ok(info)) })
+    h.notices.answer(1)
+    await tap(h, 'home', '退出登录')
+    await tap(h, 'home', '我的投资')
+    expect(h.openWindows()).toEqual(['home', 'login'])
+    expect(h.store.getLocVal('excScript')).toBe('loadUserMsg()')
   })
 
   it('充值 records where the top-up started and opens recharge', async () => {

@@ -11,8 +11,8 @@ interface MenuEntry {
   open?: boolean
 }
 
-/** The entries of goMy by number. 2 and 6 have no control on the page (home's bill button opens
- * myBill itself) but keep their numbers. */
+/** The entries of goMy by number. 2 has no control on the page (home's bill button opens myBill
+ * itself) but keeps its number. */
 export const MENU_ENTRIES: Record<number, MenuEntry> = {
   1: { go: (s) => s.open('myOrder', { myOrderType: '1' }, 'reload') },
   2: { go: (s) => s.open('myBill', 'reload') },
@@ -34,10 +34,17 @@ export const MENU: { label: string; entry: number; icon: IconName; tint: string 
   { label: '我的车库', entry: 5, icon: 'car', tint: '#7232dd' },
   { label: '养车提醒', entry: 4, icon: 'bell', tint: '#ffb400' },
   { label: '修改密码', entry: 3, icon: 'lock', tint: '#00a6a6' },
+  { label: '我的投资', entry: 6, icon: 'invest', tint: '#e8590c' },
 ]
 
 /** The gate of this page: after the login the page reloads the member. */
 export const MY_PAGE_GATE: GateOptions = { waiting: ['home', 'loadUserMsg()', '1'] }
+
+/** A tap on a row of the page: every row, 我的投资 included, is for a logged-in member. */
+export function tapMenu(ctx: AppContext, n: number): void {
+  if (needsLogin(ctx.store)) return loginGate(ctx, MY_PAGE_GATE)
+  goMy(ctx, n)
+}
 
 export function goMy(ctx: AppContext, n: number): void {
   const entry = MENU_ENTRIES[n]

@@ -59,6 +59,11 @@ export const MORE_ICONS = {
   ),
   bell: menu('M6 16V11a6 6 0 0 1 12 0v5l1.5 2h-15z', 'M10 20.5h4'),
   lock: menu('M6 11h12v9H6z', 'M8.5 11V8a3.5 3.5 0 0 1 7 0v3', 'M12 14.5v2'),
+  invest: menu(
+    'M4 20h16',
+    'M6 16.5v-4M10.5 16.5V9M15 16.5v-6M19.5 16.5V5',
+    'M5 9.5l5-4.5 4 3 5.5-5',
+  ),
   // The garage's add button and the reminder bells of its rows (set: drawn filled).
   add: { size: 22, line: 1.8, shapes: [circle(12, 12, 9), 'M12 8v8M8 12h8'] },
   reminder: {
