@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { AddressInfo } from 'node:net'
-import { buildApp } from '../server/app.ts'
+import { buildApp, type AppOptions } from '../server/app.ts'
 import { registerMember, TEST_SMS_CODE, type MemberSession } from '../server/test-support.ts'
 import type { Db } from '../server/db.ts'
 
@@ -12,6 +12,8 @@ export const E2E_SMS_CODE = TEST_SMS_CODE
 export interface RunningService {
   /** The app's address, ending in "/"; the service paths are under url + "api/". */
   url: string
+  /** What the service has logged (warnings and worse). */
+  log(): string
   /** The service's database, for checking what was stored. */
   db: Db
   /** Registers a member through the service and returns the session the app would store. */
@@ -19,14 +21,31 @@ export interface RunningService {
   stop(): Promise<void>
 }
 
-/** The reference service with the built app, on a free loopback port and a fresh database. */
-export async function startService(distDir = join(process.cwd(), 'dist')): Promise<RunningService> {
+/** The first operator's password in the browser tests' service. */
+export const E2E_ADMIN_PASSWORD = 'e2e-admin-password'
+
+/** The reference service with the built app and console, on a free loopback port and a fresh database. */
+export async function startService(
+  distDir = join(process.cwd(), 'dist'),
+  options: Pick<AppOptions, 'adminPassword'> = { adminPassword: E2E_ADMIN_PASSWORD },
+): Promise<RunningService> {
   const dataDir = mkdtempSync(join(tmpdir(), 'velkoro-e2e-'))
-  const app = await buildApp({ dataDir, smsCode: E2E_SMS_CODE, paySandbox: true, distDir })
+  const consoleDir = join(process.cwd(), 'console', 'dist')
+  const log: string[] = []
+  const app = await buildApp({
+    logger: { level: 'warn', stream: { write: (line: string) => void log.push(line) } },
+    dataDir,
+    smsCode: E2E_SMS_CODE,
+    paySandbox: true,
+    distDir,
+    consoleDir,
+    ...options,
+  })
   await app.listen({ host: '127.0.0.1', port: 0 })
   const { port } = app.server.address() as AddressInfo
   return {
     url: `http://127.0.0.1:${port}/`,
+    log: () => log.join(''),
     db: app.db,
     registerMember: (phone, password, nickname) => registerMember(app, phone, password, nickname),
     async stop() {

@@ -12,11 +12,18 @@ const BUDGET = { entryJs: 45 * KB, entryCss: 10 * KB, lazyChunk: 15 * KB }
 const dist = join(process.cwd(), 'dist')
 const manifestFile = join(dist, '.vite', 'manifest.json')
 
+const consoleDist = join(process.cwd(), 'console', 'dist')
 if (!process.argv.includes('--no-build')) {
-  const build = spawnSync('npx', ['vite', 'build', '--manifest', '--logLevel', 'error'], {
-    stdio: 'inherit',
-  })
-  if (build.status !== 0) process.exit(build.status ?? 1)
+  for (const config of [[], ['--config', 'console/vite.config.ts']]) {
+    const build = spawnSync(
+      'npx',
+      ['vite', 'build', ...config, '--manifest', '--logLevel', 'error'],
+      {
+        stdio: 'inherit',
+      },
+    )
+    if (build.status !== 0) process.exit(build.status ?? 1)
+  }
 }
 if (!existsSync(join(dist, 'index.html')) || !existsSync(manifestFile)) {
   console.error('dist/index.html or its manifest is missing: run `npx vite build --manifest` first')
@@ -115,6 +122,49 @@ const iconFace = /@font-face\s*\{[^}]*van-icon/
 for (const file of shipped.filter((f) => f.endsWith('.css'))) {
   if (iconFace.test(readFileSync(file, 'utf8'))) {
     problems.push(`Vant icon font in ${relative(dist, file)}`)
+  }
+}
+
+// The operator console: what opening it fetches before the login page shows, and what a staff
+// member's first list page fetches after the login.
+const CONSOLE_BUDGET = 250 * KB
+const consoleManifestFile = join(consoleDist, '.vite', 'manifest.json')
+if (!existsSync(consoleManifestFile)) {
+  problems.push('console/dist/.vite/manifest.json is missing: build the console with --manifest')
+} else {
+  const consoleManifest = JSON.parse(readFileSync(consoleManifestFile, 'utf8'))
+  const reached = (keys, seen = new Set()) => {
+    for (const key of keys) {
+      if (seen.has(key) || !consoleManifest[key]) continue
+      seen.add(key)
+      reached(consoleManifest[key].imports ?? [], seen)
+    }
+    return seen
+  }
+  const jsOf = (keys) =>
+    [...reached(keys)].reduce(
+      (total, key) => total + gzipOf(readFileSync(join(consoleDist, consoleManifest[key].file))),
+      0,
+    )
+  console.log('\noperator console (gzip):')
+  for (const [label, keys] of [
+    ['first load (login page)', ['index.html', 'src/pages/LoginPage.vue']],
+    [
+      'first list page',
+      [
+        'index.html',
+        'src/pages/ConsoleLayout.vue',
+        'src/pages/KindPage.vue',
+        'src/pages/RecordForm.vue',
+      ],
+    ],
+  ]) {
+    const total = jsOf(keys)
+    const within = total <= CONSOLE_BUDGET
+    console.log(
+      `  ${label}: ${kb(total)} JS (budget ${kb(CONSOLE_BUDGET)})${within ? '' : '  OVER'}`,
+    )
+    if (!within) problems.push(`console ${label} is ${kb(total)} of JS, over ${kb(CONSOLE_BUDGET)}`)
   }
 }
 

@@ -1,4 +1,5 @@
-// `npm start`: builds the app when dist/ is missing or older than its sources, then runs the service.
+// `npm start`: builds the app and the operator console when missing or older than their sources,
+// then runs the service.
 import { spawn, spawnSync } from 'node:child_process'
 import { existsSync, readdirSync, statSync } from 'node:fs'
 import { join } from 'node:path'
@@ -15,15 +16,31 @@ function newest(path) {
   return readdirSync(path).reduce((latest, name) => Math.max(latest, newest(join(path, name))), 0)
 }
 
-const builtAt = newest(join('dist', 'index.html'))
-const sourcesAt = Math.max(
-  ...['src', 'public', 'scripts', 'index.html', 'vite.config.ts'].map(newest),
-)
-if (builtAt === 0 || sourcesAt > builtAt) {
-  console.log('Building the app...')
-  const build = spawnSync('npx', ['vite', 'build'], { stdio: 'inherit' })
+/** Builds with the Vite config when its output is missing or older than its sources. */
+function buildWhenStale(what, output, sources, config) {
+  const builtAt = newest(output)
+  const sourcesAt = Math.max(...sources.map(newest))
+  if (builtAt !== 0 && sourcesAt <= builtAt) return
+  console.log(`Building the ${what}...`)
+  const args = ['vite', 'build', ...(config ? ['--config', config] : [])]
+  const build = spawnSync('npx', args, { stdio: 'inherit' })
   if (build.status !== 0) process.exit(build.status ?? 1)
 }
+
+buildWhenStale('app', join('dist', 'index.html'), [
+  'src',
+  'public',
+  'scripts',
+  'index.html',
+  'vite.config.ts',
+])
+// The console shares the role table with the service.
+buildWhenStale(
+  'operator console',
+  join('console', 'dist', 'index.html'),
+  ['console/src', 'console/index.html', 'console/vite.config.ts', 'server/staff/roles.ts'],
+  'console/vite.config.ts',
+)
 
 // The demo tops up wallets through the app's payment sandbox unless told otherwise.
 const env = { ...process.env, VELKORO_PAY_SANDBOX: process.env.VELKORO_PAY_SANDBOX ?? '1' }

@@ -23,7 +23,13 @@ import {
 } from './connections.ts'
 import { createGuards } from './guards.ts'
 import { startHousekeeping } from './housekeeping.ts'
-import { addSecurityHeaders, appPolicy, PICTURE_POLICY, SERVICE_PAGE_POLICY } from './headers.ts'
+import {
+  addSecurityHeaders,
+  appPolicy,
+  CONSOLE_POLICY,
+  PICTURE_POLICY,
+  SERVICE_PAGE_POLICY,
+} from './headers.ts'
 import { listeningUrl } from './address.ts'
 import { seed } from './seed.ts'
 import { downloadPage } from './download.ts'
@@ -41,6 +47,10 @@ import { memBillRoutes } from './routes/memBill.ts'
 import { newsRoutes } from './routes/news.ts'
 import { packageRoutes } from './routes/package.ts'
 import { usedCarRoutes } from './routes/usedCar.ts'
+import { consoleApi } from './staff/console.ts'
+import { ensureFirstOperator } from './staff/firstOperator.ts'
+import { staffRoutes } from './staff/accounts.ts'
+import { operationLogRoutes } from './staff/logRoutes.ts'
 import type { Ctx } from './context.ts'
 import type { Handler, Routes } from './routes.ts'
 
@@ -53,6 +63,13 @@ export interface AppOptions {
   smsCode?: string
   /** The built app, served at /. */
   distDir?: string
+  /** The built operator console, served at /admin/. */
+  consoleDir?: string
+  /**
+   * The password of the first operator "admin" when the service has no staff yet; unset: a
+   * one-time password is written to the log and must be changed at the first login.
+   */
+  adminPassword?: string
   logger?: FastifyServerOptions['logger']
   /** The current release of the app, offered by "common/version" when it is later than the app's. */
   version?: VersionSetting
@@ -103,6 +120,8 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
 
   const connections = options.connections ?? CONNECTION_LIMITS
   const app = Fastify({
+    // The console's schemas name each value's label; a refusal's message needs the schema at hand.
+    ajv: { customOptions: { verbose: true } },
     logger: options.logger ?? false,
     logController: new LogController({ disableRequestLogging: true }),
     ...timeoutOptions(connections),
@@ -131,6 +150,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     paySandbox: options.paySandbox ?? false,
   }
   seed(ctx)
+  await ensureFirstOperator(ctx, options.adminPassword)
   if (options.version) recordVersion(ctx, options.version)
 
   await app.register(formbody)
@@ -180,6 +200,8 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   investRoutes(routes, ctx)
   usedCarRoutes(routes, ctx)
 
+  await consoleApi(app, ctx, [staffRoutes, operationLogRoutes])
+
   app.get('/admin/site/down', async (_req, reply) =>
     reply
       .type('text/html; charset=utf-8')
@@ -199,6 +221,19 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
         // The page, the service worker and the manifest are checked on every start, so that a new
         // release is found; the hashed files may be kept.
         if (/\.(html|webmanifest)$|\/sw\.js$/.test(path)) reply.header('cache-control', 'no-cache')
+      },
+    })
+  }
+  const consoleDir = options.consoleDir
+  if (consoleDir !== undefined && existsSync(join(consoleDir, 'index.html'))) {
+    await app.register(fastifyStatic, {
+      root: consoleDir,
+      prefix: '/admin/',
+      decorateReply: false,
+      setHeaders: (reply, path) => {
+        if (!path.endsWith('.html')) return
+        reply.header('cache-control', 'no-cache')
+        reply.header('content-security-policy', CONSOLE_POLICY)
       },
     })
   }

@@ -24,6 +24,8 @@ export interface Guards {
   /** Codes per phone: one a minute; with five tries per code, ten a day keep six digits unguessable. */
   smsPhoneMinute: RateLimit
   smsPhoneDay: RateLimit
+  /** Wrong passwords per console account, waiting as a phone's do. */
+  loginStaff: Strikes
   /** Code requests per address; a person needs one or two, a few people behind one address ten. */
   smsAddress: RateLimit
   /** Picture uploads per address; an avatar change takes one, a few retries at most. */
@@ -45,6 +47,7 @@ export function createGuards(store: Pick<Ctx, 'db' | 'q' | 'now'>): Guards {
     loginPhone: new Strikes(store, 'login-phone', waits(5)),
     loginAddress: new Strikes(store, 'login-address', waits(20)),
     oldPassword: new Strikes(store, 'old-password', waits(5)),
+    loginStaff: new Strikes(store, 'login-staff', waits(5)),
     phoneAsks: new RateLimit(store, 'phone-asks', [
       { seconds: 10 * MINUTE, max: 20 },
       { seconds: DAY, max: 100 },

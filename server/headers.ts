@@ -5,6 +5,12 @@ import { contentPolicy, policyOfPage } from './pagePolicy.ts'
 /** Pages of the service itself (the download page): its own styles only, shown in the app's frame. */
 export const SERVICE_PAGE_POLICY =
   "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'self'"
+/**
+ * The operator console: its own scripts and styles (components set inline styles), pictures from
+ * the service, blob: for a picture being cropped; never framed.
+ */
+export const CONSOLE_POLICY =
+  "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' data: blob:; object-src 'none'; base-uri 'self'; form-action 'self'; frame-ancestors 'none'"
 /** Uploaded and demo pictures, opened on their own: nothing in them runs or loads. */
 export const PICTURE_POLICY = "default-src 'none'; style-src 'unsafe-inline'; sandbox"
 

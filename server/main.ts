@@ -33,6 +33,8 @@ const options: AppOptions = {
   // Unsigned sandbox notices credit wallets: only a demo turns them on (npm start does).
   paySandbox: env.VELKORO_PAY_SANDBOX === '1',
   distDir: join(import.meta.dirname, '..', 'dist'),
+  consoleDir: join(import.meta.dirname, '..', 'console', 'dist'),
+  adminPassword: env.VELKORO_ADMIN_PASSWORD || undefined,
   logger: { level: env.VELKORO_LOG_LEVEL || 'info' },
   publicUrl: env.VELKORO_PUBLIC_URL || undefined,
   trustProxy: env.VELKORO_TRUST_PROXY || undefined,
@@ -48,6 +50,7 @@ function announce(actual: number): void {
   console.log(
     `\nVelkoro is running. Open http://localhost:${actual}/ in a phone-sized browser window`,
   )
+  console.log(`The operator console is at http://localhost:${actual}/admin/`)
   if (lan.length) console.log(`(or on a phone in the same network: ${lan.join(', ')})`)
 }
 
@@ -65,8 +68,9 @@ async function serve(): Promise<number> {
 }
 
 async function lead(): Promise<void> {
-  // Migrations, demo data and the release record are written once, before any worker opens the file.
-  await (await buildApp({ ...options, logger: false })).close()
+  // Migrations, demo data, the release record and the first operator are written once, before any
+  // worker opens the file; its log tells the first operator's one-time password.
+  await (await buildApp(options)).close()
   countForWorkers(cluster, CONNECTION_LIMITS.perAddress)
   let stopping = false
   const fork = () => cluster.fork()

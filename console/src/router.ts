@@ -1,0 +1,55 @@
+import { createRouter, createWebHashHistory, type RouteRecordRaw } from 'vue-router'
+import { AREAS, type Area } from '../../server/staff/roles'
+import { KINDS } from './kinds'
+import { loadMe, me } from './session'
+
+const kindRoutes: RouteRecordRaw[] = (Object.keys(KINDS) as Area[]).map((area) => ({
+  path: area,
+  name: area,
+  component: () => import('./pages/KindPage.vue'),
+  props: { kind: KINDS[area] },
+  meta: { area, title: AREAS[area].title },
+}))
+
+export const router = createRouter({
+  history: createWebHashHistory(),
+  routes: [
+    {
+      path: '/login',
+      name: 'login',
+      component: () => import('./pages/LoginPage.vue'),
+      meta: { open: true },
+    },
+    {
+      path: '/',
+      component: () => import('./pages/ConsoleLayout.vue'),
+      children: [
+        { path: '', name: 'start', component: () => import('./pages/StartPage.vue') },
+        {
+          path: 'password',
+          name: 'password',
+          component: () => import('./pages/PasswordPage.vue'),
+          meta: { title: '修改密码' },
+        },
+        {
+          path: 'log',
+          name: 'log',
+          component: () => import('./pages/LogPage.vue'),
+          meta: { area: 'log', title: AREAS.log.title },
+        },
+        ...kindRoutes,
+      ],
+    },
+    { path: '/:rest(.*)', redirect: '/' },
+  ],
+})
+
+router.beforeEach(async (to) => {
+  if (to.meta.open) return true
+  const staff = me.value ?? (await loadMe())
+  if (!staff) return { name: 'login' }
+  if (staff.mustChange && to.name !== 'password') return { name: 'password' }
+  const area = to.meta.area as Area | undefined
+  if (area && !staff.areas.includes(area)) return { name: 'start' }
+  return true
+})

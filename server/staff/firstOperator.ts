@@ -1,0 +1,34 @@
+// The first start of a service without staff creates one operator, so the console can be entered.
+import { randomBytes } from 'node:crypto'
+import { hashPassword } from '../auth.ts'
+import type { Ctx } from '../context.ts'
+import { hasStaff, insertStaff } from './store.ts'
+
+export const FIRST_OPERATOR = 'admin'
+
+/**
+ * With a password given (a setting, for demos and tests) the operator keeps it; otherwise a
+ * one-time password is made and written to the log, and the console asks for a new one at once.
+ */
+export async function ensureFirstOperator(ctx: Ctx, password: string | undefined): Promise<void> {
+  if (hasStaff(ctx)) return
+  const oneTime = password === undefined || password === ''
+  const chosen = oneTime ? randomBytes(9).toString('base64url') : password
+  const hash = await hashPassword(chosen)
+  // Another worker may have created it while this one hashed.
+  const created = ctx.db.transaction(() => {
+    if (hasStaff(ctx)) return false
+    insertStaff(ctx, {
+      account: FIRST_OPERATOR,
+      name: '管理员',
+      role: 'operator',
+      shop_id: null,
+      pwd_hash: hash,
+      must_change: oneTime ? 1 : 0,
+    })
+    return true
+  })()
+  if (created && oneTime) {
+    ctx.log.warn(`运营后台首个账号：${FIRST_OPERATOR}，一次性密码：${chosen}（首次登录后须修改）`)
+  }
+}

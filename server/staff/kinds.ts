@@ -1,0 +1,359 @@
+// One description per record kind the console edits (its table, columns, checks and who may see
+// which rows) gives that kind its whole API: a paged, searched, sorted list, one record, create,
+// edit, retire and bring back, options for choosers, and an operation log entry for every change.
+import type { FastifyInstance } from 'fastify'
+import type { Ctx } from '../context.ts'
+import type { Area, Role } from './roles.ts'
+import { integer, object, pageQuery, text, type PropertySchema } from './schema.ts'
+import { ConsoleRefusal, type StaffUser } from './session.ts'
+import { writeLog } from './store.ts'
+
+export type Value = string | number | null
+export type Values = Record<string, Value>
+
+export interface FieldSpec {
+  /** The API's name of the field. */
+  field: string
+  /** The table's column; a field without one exists only in the API (a password). */
+  column?: string
+  schema: PropertySchema
+  /** Stored value from the sent one (yuan → fen); may refuse it. */
+  toColumn?: (value: Value, ctx: Ctx) => Value | Promise<Value>
+  /** Sent value from the stored one. */
+  fromColumn?: (value: Value) => Value
+  /** Another kind's record this one names; it must exist. */
+  ref?: { table: string; what: string; label?: string }
+  search?: boolean
+  sort?: boolean
+  /** Exact-match filter of the list (?field=value). */
+  filter?: boolean
+  /** Left out of list rows (long texts). */
+  detailOnly?: boolean
+  /** Never sent back (a password). */
+  writeOnly?: boolean
+}
+
+export interface KindSpec {
+  /** Path segment under /admin/api/ and the kind named in the operation log. */
+  name: string
+  area: Area
+  table: string
+  /** Ids of this table are integers, or texts chosen by staff (city codes). */
+  textId?: boolean
+  fields: FieldSpec[]
+  /** Fields a new record must have. */
+  required: string[]
+  /** Column that is 1 while the app shows the record; retiring sets it to 0. */
+  listed?: string
+  /** Column naming the record's shop: a 商家店员 sees and changes only its own shop's records. */
+  shopColumn?: string
+  /** Roles that may create records (default: every role of the area). */
+  createRoles?: Role[]
+  /** List order when none is asked for. */
+  order: string
+  /** The column an option of a chooser shows. */
+  labelColumn: string
+  /** Columns set on create only (add_time). */
+  onCreate?: (ctx: Ctx) => Values
+  /** Last checks and changes before a write: may refuse, may add columns. */
+  prepare?: (
+    values: Values,
+    ctx: Ctx,
+    user: StaffUser,
+    id: Value | null,
+  ) => Promise<Values> | Values
+}
+
+const MAX_PAGE_SIZE = 100
+
+/** A filter takes any value of the field's type; an empty one filters nothing. */
+function filterSchema(schema: PropertySchema): PropertySchema {
+  return { type: schema.type, title: schema.title }
+}
+
+const quoteLike = (text: string) => `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`
+
+function columnsOf(spec: KindSpec, forList: boolean): FieldSpec[] {
+  return spec.fields.filter((f) => f.column && !f.writeOnly && !(forList && f.detailOnly))
+}
+
+/** The name a ref's label is sent under: shopId → shopName. */
+const labelField = (field: string) => `${field.replace(/Id$/, '')}Name`
+
+function selectList(spec: KindSpec, fields: FieldSpec[]): string {
+  const listed = spec.listed ? `, ${spec.listed} AS listed` : ''
+  const labels = fields
+    .filter((f) => f.ref)
+    .map(
+      (f) =>
+        `, (SELECT r.${f.ref!.label ?? 'name'} FROM ${f.ref!.table} r WHERE r.id = ${spec.table}.${f.column}) AS "${labelField(f.field)}"`,
+    )
+  return `id, ${fields.map((f) => `${f.column} AS "${f.field}"`).join(', ')}${listed}${labels.join('')}`
+}
+
+function shaped(spec: KindSpec, row: Record<string, unknown>): Record<string, unknown> {
+  const record: Record<string, unknown> = { id: row.id }
+  for (const f of columnsOf(spec, false)) {
+    if (!(f.field in row)) continue
+    const value = row[f.field] as Value
+    record[f.field] = f.fromColumn ? f.fromColumn(value) : value
+  }
+  if (spec.listed) record.listed = row.listed === 1
+  for (const f of spec.fields) {
+    if (f.ref && labelField(f.field) in row)
+      record[labelField(f.field)] = row[labelField(f.field)] ?? ''
+  }
+  return record
+}
+
+function bodySchema(spec: KindSpec, creating: boolean) {
+  const properties: Record<string, PropertySchema> = {}
+  for (const f of spec.fields) properties[f.field] = f.schema
+  if (creating && spec.textId) properties.id = text('编号', 32, 1)
+  return object(properties, creating ? [...spec.required, ...(spec.textId ? ['id'] : [])] : [])
+}
+
+export function kindRoutes(spec: KindSpec): (api: FastifyInstance, ctx: Ctx) => void {
+  return (api, ctx) => {
+    const config = { area: spec.area }
+    const idParam = object({ id: spec.textId ? text('编号', 32, 1) : integer('编号', 1, 2 ** 53) })
+    const scoped = (user: StaffUser) => spec.shopColumn !== undefined && user.role === 'clerk'
+
+    /** The record as stored, when it exists and the staff member may see it. */
+    const find = (id: Value, user: StaffUser): Record<string, unknown> => {
+      const fields = columnsOf(spec, false)
+      const row = ctx
+        .q(`SELECT ${selectList(spec, fields)} FROM ${spec.table} WHERE id = ?`)
+        .get(id) as Record<string, unknown> | undefined
+      if (!row) throw new ConsoleRefusal(404, '记录不存在')
+      if (scoped(user)) {
+        const owner = ctx
+          .q(`SELECT ${spec.shopColumn} AS shop FROM ${spec.table} WHERE id = ?`)
+          .get(id) as {
+          shop: number
+        }
+        if (owner.shop !== user.shopId) throw new ConsoleRefusal(404, '记录不存在')
+      }
+      return shaped(spec, row)
+    }
+
+    /** The sent fields as columns, checked; refs must name existing records in the staff's reach. */
+    const columnsFrom = async (
+      body: Values,
+      user: StaffUser,
+      id: Value | null,
+    ): Promise<Values> => {
+      const values: Values = {}
+      for (const f of spec.fields) {
+        if (!(f.field in body)) continue
+        let value = body[f.field]
+        if (typeof value === 'string') value = value.trim()
+        if (f.ref && value !== null && value !== '') {
+          if (!ctx.q(`SELECT 1 FROM ${f.ref.table} WHERE id = ?`).get(value)) {
+            throw new ConsoleRefusal(400, `${f.ref.what}不存在`)
+          }
+        }
+        if (f.column === spec.shopColumn && scoped(user) && Number(value) !== user.shopId) {
+          throw new ConsoleRefusal(403, '只能管理本店的记录')
+        }
+        values[f.field] = f.toColumn ? await f.toColumn(value, ctx) : value
+      }
+      return spec.prepare ? spec.prepare(values, ctx, user, id) : values
+    }
+
+    /** Column names and values of the fields that are stored; API-only fields are left out. */
+    const stored = (values: Values): [string[], Value[]] => {
+      const names: string[] = []
+      const params: Value[] = []
+      for (const [key, value] of Object.entries(values)) {
+        const field = spec.fields.find((f) => f.field === key)
+        if (field && !field.column) continue
+        names.push(field?.column ?? key)
+        params.push(value)
+      }
+      return [names, params]
+    }
+
+    api.get<{ Querystring: Record<string, string | number> }>(
+      `/${spec.name}`,
+      {
+        config,
+        schema: {
+          summary: `${spec.name} 列表`,
+          querystring: pageQuery(
+            Object.fromEntries(
+              spec.fields.filter((f) => f.filter).map((f) => [f.field, filterSchema(f.schema)]),
+            ),
+          ),
+        },
+      },
+      async (req) => {
+        const user = req.staff!
+        const query = req.query
+        const size = Number(query.size ?? 20)
+        const page = Number(query.page ?? 1)
+        const where: string[] = []
+        const params: Value[] = []
+        if (scoped(user)) {
+          where.push(`${spec.shopColumn} = ?`)
+          params.push(user.shopId)
+        }
+        for (const f of spec.fields.filter((f) => f.filter)) {
+          const value = query[f.field]
+          if (value === undefined || value === '') continue
+          where.push(`${f.column} = ?`)
+          params.push(value)
+        }
+        const searched = spec.fields.filter((f) => f.search)
+        const q = String(query.q ?? '').trim()
+        if (q && searched.length) {
+          where.push(`(${searched.map((f) => `${f.column} LIKE ? ESCAPE '\\'`).join(' OR ')})`)
+          for (let i = 0; i < searched.length; i++) params.push(quoteLike(q))
+        }
+        const sortField = spec.fields.find((f) => f.sort && f.field === query.sort)
+        const direction = query.order === 'desc' ? 'DESC' : 'ASC'
+        const order = sortField ? `${sortField.column} ${direction}, id ${direction}` : spec.order
+        const clause = where.length ? `WHERE ${where.join(' AND ')}` : ''
+        const fields = columnsOf(spec, true)
+        const rows = ctx
+          .q(
+            `SELECT ${selectList(spec, fields)} FROM ${spec.table} ${clause}
+             ORDER BY ${order} LIMIT ? OFFSET ?`,
+          )
+          .all(...params, Math.min(size, MAX_PAGE_SIZE), (page - 1) * size) as Record<
+          string,
+          unknown
+        >[]
+        const { total } = ctx
+          .q(`SELECT COUNT(*) AS total FROM ${spec.table} ${clause}`)
+          .get(...params) as {
+          total: number
+        }
+        return { rows: rows.map((row) => shaped(spec, row)), total }
+      },
+    )
+
+    api.get(
+      `/${spec.name}/options`,
+      { config, schema: { summary: `${spec.name} 选项` } },
+      async (req) => {
+        const user = req.staff!
+        const own = scoped(user) ? `WHERE ${spec.shopColumn} = ?` : ''
+        const rows = ctx
+          .q(
+            `SELECT id AS value, ${spec.labelColumn} AS label FROM ${spec.table} ${own} ORDER BY ${spec.order}`,
+          )
+          .all(...(own ? [user.shopId] : [])) as { value: Value; label: string }[]
+        return rows
+      },
+    )
+
+    api.get<{ Params: { id: Value } }>(
+      `/${spec.name}/:id`,
+      { config, schema: { summary: `${spec.name} 详情`, params: idParam } },
+      async (req) => find(req.params.id, req.staff!),
+    )
+
+    api.post<{ Body: Values }>(
+      `/${spec.name}`,
+      { config, schema: { summary: `新增 ${spec.name}`, body: bodySchema(spec, true) } },
+      async (req) => {
+        const user = req.staff!
+        if (spec.createRoles && !spec.createRoles.includes(user.role)) {
+          throw new ConsoleRefusal(403, '没有权限进行此操作')
+        }
+        const values = await columnsFrom(req.body, user, null)
+        const extra = spec.onCreate?.(ctx) ?? {}
+        const id = ctx.db.transaction(() => {
+          const all: Values = { ...values, ...extra }
+          if (spec.textId) {
+            if (ctx.q(`SELECT 1 FROM ${spec.table} WHERE id = ?`).get(req.body.id)) {
+              throw new ConsoleRefusal(409, '编号已存在')
+            }
+            all.id = req.body.id
+          }
+          const [names, params] = stored(all)
+          const { lastInsertRowid } = ctx
+            .q(
+              `INSERT INTO ${spec.table} (${names.join(', ')}) VALUES (${names.map(() => '?').join(', ')})`,
+            )
+            .run(...params)
+          const newId = spec.textId ? all.id : Number(lastInsertRowid)
+          const after = find(newId, user)
+          writeLog(ctx, user, {
+            kind: spec.name,
+            recordId: String(newId),
+            action: 'create',
+            before: null,
+            after,
+          })
+          return newId
+        })()
+        return find(id, user)
+      },
+    )
+
+    api.put<{ Params: { id: Value }; Body: Values }>(
+      `/${spec.name}/:id`,
+      {
+        config,
+        schema: { summary: `修改 ${spec.name}`, params: idParam, body: bodySchema(spec, false) },
+      },
+      async (req) => {
+        const user = req.staff!
+        const id = req.params.id
+        find(id, user)
+        const values = await columnsFrom(req.body, user, id)
+        ctx.db.transaction(() => {
+          const before = find(id, user)
+          const [names, params] = stored(values)
+          if (names.length) {
+            const sets = names.map((name) => `${name} = ?`)
+            ctx.q(`UPDATE ${spec.table} SET ${sets.join(', ')} WHERE id = ?`).run(...params, id)
+          }
+          const after = find(id, user)
+          const changed = Object.keys(after).filter(
+            (key) => JSON.stringify(after[key]) !== JSON.stringify(before[key]),
+          )
+          if (!changed.length) return
+          writeLog(ctx, user, {
+            kind: spec.name,
+            recordId: String(id),
+            action: 'update',
+            before: Object.fromEntries(changed.map((key) => [key, before[key]])),
+            after: Object.fromEntries(changed.map((key) => [key, after[key]])),
+          })
+        })()
+        return find(id, user)
+      },
+    )
+
+    if (!spec.listed) return
+    for (const [action, listed] of [
+      ['retire', 0],
+      ['restore', 1],
+    ] as const) {
+      api.post<{ Params: { id: Value } }>(
+        `/${spec.name}/:id/${action}`,
+        { config, schema: { summary: `${action} ${spec.name}`, params: idParam } },
+        async (req) => {
+          const user = req.staff!
+          const id = req.params.id
+          ctx.db.transaction(() => {
+            const before = find(id, user)
+            if (before.listed === (listed === 1)) return
+            ctx.q(`UPDATE ${spec.table} SET ${spec.listed} = ? WHERE id = ?`).run(listed, id)
+            writeLog(ctx, user, {
+              kind: spec.name,
+              recordId: String(id),
+              action,
+              before: { listed: before.listed },
+              after: { listed: listed === 1 },
+            })
+          })()
+          return find(id, user)
+        },
+      )
+    }
+  }
+}

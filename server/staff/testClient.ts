@@ -1,0 +1,46 @@
+// Drives the console's API as the console does: JSON bodies, the session cookie, the CSRF header.
+import type { FastifyInstance } from 'fastify'
+
+export interface ConsoleReply<T = Record<string, unknown>> {
+  status: number
+  body: T
+}
+
+export interface ConsoleClient {
+  csrf: string
+  call<T = Record<string, unknown>>(
+    method: string,
+    path: string,
+    body?: unknown,
+  ): Promise<ConsoleReply<T>>
+}
+
+export const TEST_ADMIN_PASSWORD = 'admin-test-password'
+
+/** Logs in with the account and password and returns a client holding that session. */
+export async function loginAs(
+  app: FastifyInstance,
+  account = 'admin',
+  password = TEST_ADMIN_PASSWORD,
+): Promise<ConsoleClient> {
+  const res = await app.inject({
+    method: 'POST',
+    url: '/admin/api/login',
+    payload: { account, password },
+  })
+  if (res.statusCode !== 200) throw new Error(`login ${account}: ${res.statusCode} ${res.body}`)
+  const cookie = res.cookies.find((c) => c.name === 'velkoro_staff')!
+  const client: ConsoleClient = {
+    csrf: (JSON.parse(res.body) as { csrf: string }).csrf,
+    async call(method, path, body) {
+      const reply = await app.inject({
+        method: method as 'GET',
+        url: `/admin/api/${path}`,
+        headers: { cookie: `velkoro_staff=${cookie.value}`, 'x-csrf-token': client.csrf },
+        ...(body === undefined ? {} : { payload: body as Record<string, unknown> }),
+      })
+      return { status: reply.statusCode, body: JSON.parse(reply.body) }
+    },
+  }
+  return client
+}
