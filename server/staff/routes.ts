@@ -43,20 +43,25 @@ export function staffSelfRoutes(app: FastifyInstance, ctx: Ctx): void {
     async (req, reply) => {
       const { account, password } = req.body
       const { loginStaff, loginAddress } = ctx.guards
-      // While a wait runs the password is not checked, so a guessed one cannot be told apart.
-      const wait = Math.max(loginStaff.wait(account), loginAddress.wait(req.ip))
-      if (wait > 0) throw new ConsoleRefusal(429, `登录失败次数过多，请${waitText(wait)}后再试`)
+      // Each try counts as a failure before its password is checked, and while a wait runs the
+      // password is not checked at all, so a guessed one cannot be told apart.
+      const locked = () => {
+        const wait = Math.max(loginStaff.wait(account), loginAddress.wait(req.ip))
+        return new ConsoleRefusal(429, `登录失败次数过多，请${waitText(wait)}后再试`)
+      }
+      if (!loginStaff.begin(account)) throw locked()
+      if (!loginAddress.begin(req.ip)) {
+        loginStaff.undo(account)
+        throw locked()
+      }
       const staff = staffByAccount(ctx, account)
       // An unknown account costs a hash too, so the reply time does not tell which accounts exist.
       const right = staff
         ? await verifyPassword(password, staff.pwd_hash)
         : (await hashPassword(password), false)
-      if (!staff || !right || !staff.active) {
-        loginStaff.fail(account)
-        loginAddress.fail(req.ip)
-        throw new ConsoleRefusal(401, '账号或密码错误')
-      }
+      if (!staff || !right || !staff.active) throw new ConsoleRefusal(401, '账号或密码错误')
       loginStaff.clear(account)
+      loginAddress.clear(req.ip)
       const csrf = startSession(ctx, reply, req, staff.id)
       return me(ctx, {
         id: staff.id,
