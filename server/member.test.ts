@@ -247,11 +247,11 @@ describe('password guessing', { timeout: 30_000 }, () => {
     )
     const checked = replies.filter((reply) => reply.info === '手机号或密码错误！')
     expect(checked).toHaveLength(20)
-    // The phones whose try the address refused were never tried: they are not held to a wait.
-    await registerMember(service.app, '13980000119', 'guess-one')
-    expect(
-      await service.post('member/login', { phone: '13980000119', login_pwd: 'guess-one', tk: '' }),
-    ).toMatchObject({ status: 0 })
+    // The phones whose try the address refused were never tried: their count was taken back.
+    const counted = service.app.db
+      .prepare("SELECT COUNT(*) AS n FROM guard_counts WHERE name = 'login-phone' AND count > 0")
+      .get()
+    expect(counted).toEqual({ n: 20 })
   })
 
   it('ends the run of wrong passwords of an address with a right one', async () => {
