@@ -139,7 +139,7 @@ describe('bursts over four workers', { timeout: 30_000 }, () => {
     })
   })
 
-  it('checks five of 150 guesses of one code sent together', async () => {
+  it('checks five of 150 guesses of one code sent together from 150 addresses', async () => {
     expect((await post('member/getCode', { phone: '13600000003' }, '127.0.0.3')).status).toBe(0)
     const replies = await together(150, (i) =>
       post(
@@ -151,7 +151,7 @@ describe('bursts over four workers', { timeout: 30_000 }, () => {
           ['code', i === 100 ? TEST_SMS_CODE : String(100000 + i)],
           ['tk', ''],
         ],
-        '127.0.0.3',
+        `127.0.1.${i + 1}`,
       ),
     )
     expect(tally(replies)).toEqual({

@@ -17,8 +17,9 @@ export interface Guards {
   /** Wrong old passwords when a member changes the password: a stolen session must not guess it. */
   oldPassword: Strikes
   /**
-   * Questions per address that tell whether a phone is registered (asking for a code does):
-   * enough for a few people behind one address, too few to sweep through phone numbers.
+   * Questions per address whose answer tells whether a phone is registered (asking for a code,
+   * registering, resetting the password): enough for a few people behind one address, each
+   * needing two, too few to sweep through phone numbers.
    */
   phoneAsks: RateLimit
   /** Codes per phone: one a minute; with five tries per code, ten a day keep six digits unguessable. */

@@ -279,28 +279,44 @@ describe('password guessing', { timeout: 30_000 }, () => {
 })
 
 describe('questions that tell whether a phone is registered', () => {
-  it('answers twenty an address in ten minutes, then refuses without telling', async () => {
+  // Each path's fields, and its answers for a registered and an unknown phone.
+  const PATHS: [string, (phone: string) => Record<string, string>, string][] = [
+    ['member/getCode', (phone) => ({ phone }), '该手机号已注册，请直接登录！'],
+    ['member/findMyLoginPwd1', (phone) => ({ phone }), '该手机号尚未注册！'],
+    [
+      'member/reg',
+      (phone) => ({ nickname: '王师傅', login_pwd: 'secret123', phone, code: '000000', tk: '' }),
+      '该手机号已注册，请直接登录！',
+    ],
+    [
+      'member/findMyLoginPwd2',
+      (phone) => ({ phone, v_code: '000000', login_pwd: 'newpass99' }),
+      '该手机号尚未注册！',
+    ],
+  ]
+
+  it('answers twenty an address in ten minutes over all four, then refuses without telling', async () => {
     await registerMember(service.app, '13900000000')
-    const ask = (path: string, phone: string, from = '10.4.4.4') =>
-      service.post(path, { phone }, from)
-    for (let i = 0; i < 10; i++) {
-      expect(await ask('member/getCode', '13900000000')).toMatchObject({
-        info: '该手机号已注册，请直接登录！',
-      })
-      expect(await ask('member/findMyLoginPwd1', `1391000000${i}`)).toMatchObject({
-        info: '该手机号尚未注册！',
-      })
+    const ask = (i: number, from = '10.4.4.4') => {
+      const [path, fields, answer] = PATHS[i % PATHS.length]
+      // The paths that answer for registered phones are asked about one, the others about new ones.
+      const phone = answer.includes('已注册') ? '13900000000' : `1391000000${i % 10}`
+      return service.post(path, fields(phone), from).then((reply) => [reply.info, answer])
     }
-    const refused = { status: 1, info: '获取验证码过于频繁，请稍后再试！' }
-    expect(await ask('member/getCode', '13900000000')).toMatchObject(refused)
-    expect(await ask('member/findMyLoginPwd1', '13910000000')).toMatchObject(refused)
-    expect(await ask('member/getCode', '13900000000', '10.4.4.5')).toMatchObject({
-      info: '该手机号已注册，请直接登录！',
-    })
+    for (let i = 0; i < 20; i++) {
+      const [info, answer] = await ask(i)
+      expect(info).toBe(answer)
+    }
+    for (let i = 20; i < 24; i++) {
+      const [info, answer] = await ask(i)
+      expect(info).not.toBe(answer)
+      expect(info).toMatch(/^(获取验证码|操作)过于频繁，请稍后再试！$/)
+    }
+    const [other, answer] = await ask(0, '10.4.4.5')
+    expect(other).toBe(answer)
     clock += 10 * 60
-    expect(await ask('member/findMyLoginPwd1', '13910000000')).toMatchObject({
-      info: '该手机号尚未注册！',
-    })
+    const [later, again] = await ask(1)
+    expect(later).toBe(again)
   })
 })
 

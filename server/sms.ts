@@ -9,11 +9,15 @@ const CODE_LIFETIME_SECONDS = 10 * 60
 const MAX_ATTEMPTS = 5
 
 /**
- * Counts an ask of the address that tells whether a phone is registered; refused beyond its share
- * with the same text as too many codes, so the refusal tells nothing about the phone.
+ * Counts an ask of the address whose answer tells whether a phone is registered; beyond the
+ * address's share it is refused before the phone is looked at, so the refusal tells nothing.
  */
-export function countPhoneAsk(ctx: Ctx, address: string): void {
-  if (!ctx.guards.phoneAsks.take(address)) throw new Refusal('获取验证码过于频繁，请稍后再试！')
+export function countPhoneAsk(
+  ctx: Ctx,
+  address: string,
+  refusal = '获取验证码过于频繁，请稍后再试！',
+): void {
+  if (!ctx.guards.phoneAsks.take(address)) throw new Refusal(refusal)
 }
 
 /** Creates a code for the phone. There is no SMS gateway: the code goes to the log. */

@@ -65,12 +65,13 @@ export function memberRoutes(routes: Routes, ctx: Ctx): void {
     return ok('', '验证码已发送，请注意查收！')
   })
 
-  routes.post('member/reg', async (form) => {
+  routes.post('member/reg', async (form, req) => {
     const nickname = form.text('nickname', '昵称', { required: true, min: 2, max: 16 })
     const password = form.password('login_pwd', '密码')
     const phone = form.phone()
     const code = form.text('code', '验证码', { required: true, max: 10 })
     const tk = pushToken(form)
+    countPhoneAsk(ctx, req.ip, '操作过于频繁，请稍后再试！')
     if (byPhone(phone)) throw new Refusal('该手机号已注册，请直接登录！')
     consumeCode(ctx, phone, 'reg', code)
     const hash = await hashPassword(password)
@@ -123,10 +124,11 @@ export function memberRoutes(routes: Routes, ctx: Ctx): void {
     return ok('', '验证码已发送，请注意查收！')
   })
 
-  routes.post('member/findMyLoginPwd2', async (form) => {
+  routes.post('member/findMyLoginPwd2', async (form, req) => {
     const phone = form.phone()
     const code = form.text('v_code', '验证码', { required: true, max: 10 })
     const password = form.password('login_pwd', '新密码')
+    countPhoneAsk(ctx, req.ip, '操作过于频繁，请稍后再试！')
     const member = byPhone(phone)
     if (!member) throw new Refusal('该手机号尚未注册！')
     consumeCode(ctx, phone, 'reset', code)
