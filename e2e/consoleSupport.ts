@@ -27,3 +27,37 @@ export async function openMenu(page: Page, entry: string): Promise<void> {
   await page.locator('.page-title', { hasText: entry }).waitFor()
   await page.locator('.el-table .el-loading-mask').waitFor({ state: 'detached' })
 }
+
+/** The console form's item whose label reads exactly this. */
+export const formItem = (page: Page, label: string) =>
+  page.locator('.el-dialog .el-form-item').filter({
+    has: page.locator('.el-form-item__label', { hasText: new RegExp(`^\\s*${label}\\s*$`) }),
+  })
+
+/** Fills the open form: texts typed, choices picked from the select's list, switches turned on. */
+export async function fillForm(page: Page, values: Record<string, string | true>): Promise<void> {
+  for (const [label, value] of Object.entries(values)) {
+    const item = formItem(page, label)
+    if (value === true) {
+      await item.locator('.el-switch').click()
+    } else if (await item.locator('.el-select').count()) {
+      await item.locator('.el-select').click()
+      await page.locator('.el-select-dropdown__item:visible', { hasText: value }).first().click()
+    } else {
+      const input = item.locator('input, textarea').first()
+      await input.fill(value)
+      await input.blur()
+    }
+  }
+}
+
+/** Saves the open form and waits until the dialog has gone and the list has settled. */
+export async function saveForm(page: Page): Promise<void> {
+  await page.locator('.el-dialog').getByRole('button', { name: '保存' }).click()
+  await page.locator('.el-dialog').waitFor({ state: 'detached' })
+  await page.locator('.el-table .el-loading-mask').waitFor({ state: 'detached' })
+}
+
+/** The list's row that shows this text. */
+export const tableRow = (page: Page, text: string) =>
+  page.locator('.el-table__body tr', { hasText: text })

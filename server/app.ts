@@ -51,6 +51,16 @@ import { consoleApi } from './staff/console.ts'
 import { ensureFirstOperator } from './staff/firstOperator.ts'
 import { staffRoutes } from './staff/accounts.ts'
 import { operationLogRoutes } from './staff/logRoutes.ts'
+import { cityRoutes, packageRoutes as consolePackageRoutes, shopRoutes } from './shops/console.ts'
+import { cardRoutes as consoleCardRoutes } from './cards/console.ts'
+import { goodsKindRoutes, goodsRoutes } from './mall/console.ts'
+import {
+  investRoutes as consoleInvestRoutes,
+  newsRoutes as consoleNewsRoutes,
+  usedCarRoutes as consoleUsedCarRoutes,
+} from './info/console.ts'
+import { bannerRoutes } from './home/console.ts'
+import { versionRoutes } from './common/console.ts'
 import type { Ctx } from './context.ts'
 import type { Handler, Routes } from './routes.ts'
 
@@ -200,7 +210,21 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   investRoutes(routes, ctx)
   usedCarRoutes(routes, ctx)
 
-  await consoleApi(app, ctx, [staffRoutes, operationLogRoutes])
+  await consoleApi(app, ctx, [
+    staffRoutes,
+    operationLogRoutes,
+    cityRoutes,
+    shopRoutes,
+    consolePackageRoutes,
+    consoleCardRoutes,
+    goodsKindRoutes,
+    goodsRoutes,
+    consoleNewsRoutes,
+    consoleUsedCarRoutes,
+    consoleInvestRoutes,
+    bannerRoutes,
+    versionRoutes,
+  ])
 
   app.get('/admin/site/down', async (_req, reply) =>
     reply

@@ -20,7 +20,8 @@ export const SCORE_NAMES: Record<number, string> = { 3: '好评', 2: '一般', 1
 export function requireCity(ctx: Ctx, form: Form): string {
   const id = form.raw('city_id').trim()
   if (id === '') throw new Refusal('请先选择城市！')
-  if (!ctx.q('SELECT 1 FROM cities WHERE id = ?').get(id)) throw new Refusal('该城市暂未开通！')
+  if (!ctx.q('SELECT 1 FROM cities WHERE id = ? AND on_sale = 1').get(id))
+    throw new Refusal('该城市暂未开通！')
   return id
 }
 
@@ -34,7 +35,8 @@ export function requireShopCate(form: Form): number {
 /** The shop named by the field (default "vip_id"); an unknown one is refused. */
 export function requireShop(ctx: Ctx, form: Form, field = 'vip_id'): number {
   const id = form.id(field, '商家编号')
-  if (!ctx.q('SELECT 1 FROM shops WHERE id = ?').get(id)) throw new Refusal('商家不存在！')
+  if (!ctx.q('SELECT 1 FROM shops WHERE id = ? AND on_sale = 1').get(id))
+    throw new Refusal('商家不存在！')
   return id
 }
 
@@ -57,7 +59,7 @@ export function cityListingPage<T>(ctx: Ctx, form: Form, listing: Listing, colum
   const page = form.page()
   return ctx
     .q(
-      `SELECT ${columns} FROM ${listing} WHERE city_id = ?
+      `SELECT ${columns} FROM ${listing} WHERE city_id = ? AND on_sale = 1
        ORDER BY add_time DESC, id DESC LIMIT ? OFFSET ?`,
     )
     .all(cityId, PAGE_SIZE, pageOffset(page)) as T[]

@@ -74,7 +74,7 @@ export function cardRoutes(routes: Routes, ctx: Ctx): void {
     const card = ctx
       .q(
         `SELECT ${CARD_COLUMNS} FROM card_goods c JOIN shops s ON s.id = c.shop_id
-         WHERE c.id = ? AND c.on_sale = 1`,
+         WHERE c.id = ? AND c.on_sale = 1 AND s.on_sale = 1`,
       )
       .get(id) as CardGoodsRow | undefined
     if (!card) throw new Refusal('该洗车卡不存在或已下架！')
@@ -98,7 +98,7 @@ export function cardRoutes(routes: Routes, ctx: Ctx): void {
     const cards = ctx
       .q(
         `SELECT ${CARD_COLUMNS} FROM card_goods c JOIN shops s ON s.id = c.shop_id
-         WHERE c.on_sale = 1 AND (CASE WHEN ? IS NULL THEN s.city_id = ? ELSE c.shop_id = ? END)
+         WHERE c.on_sale = 1 AND s.on_sale = 1 AND (CASE WHEN ? IS NULL THEN s.city_id = ? ELSE c.shop_id = ? END)
          ORDER BY c.sort, c.id LIMIT ? OFFSET ?`,
       )
       .all(shopId, cityId, shopId, PAGE_SIZE, pageOffset(page)) as CardGoodsRow[]

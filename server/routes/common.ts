@@ -39,7 +39,13 @@ export function commonRoutes(routes: Routes, ctx: Ctx): void {
 
   routes.post('common/getCityOpt', () =>
     ctx.cache.reply('common/getCityOpt', () =>
-      ok(ctx.q('SELECT id AS city_id, name AS city_name FROM cities ORDER BY sort, id').all()),
+      ok(
+        ctx
+          .q(
+            'SELECT id AS city_id, name AS city_name FROM cities WHERE on_sale = 1 ORDER BY sort, id',
+          )
+          .all(),
+      ),
     ),
   )
 }

@@ -24,7 +24,7 @@ export function homeRoutes(routes: Routes, ctx: Ctx): void {
     // app opens only full web addresses.
     const banners = (
       ctx
-        .q('SELECT img, url FROM home_banners WHERE city_id = ? ORDER BY sort, id')
+        .q('SELECT img, url FROM home_banners WHERE city_id = ? AND on_sale = 1 ORDER BY sort, id')
         .all(cityId) as {
         img: string
         url: string
@@ -34,7 +34,7 @@ export function homeRoutes(routes: Routes, ctx: Ctx): void {
       .q(
         `SELECT c.id, c.logo, c.name, c.price_fen, s.id AS shop_id, s.name AS shop_name
          FROM card_goods c JOIN shops s ON s.id = c.shop_id
-         WHERE s.city_id = ? AND c.recommended = 1 AND c.on_sale = 1
+         WHERE s.city_id = ? AND c.recommended = 1 AND c.on_sale = 1 AND s.on_sale = 1
          ORDER BY c.sort, c.id`,
       )
       .all(cityId) as {
@@ -74,7 +74,9 @@ export function homeRoutes(routes: Routes, ctx: Ctx): void {
     const me = myMap === '' ? null : parsePosition(myMap)
     if (myMap !== '' && !me) throw new Refusal('定位信息格式错误！')
     const shops = ctx
-      .q('SELECT id, name, logo, map FROM shops WHERE city_id = ? AND cate = ? ORDER BY sort, id')
+      .q(
+        'SELECT id, name, logo, map FROM shops WHERE city_id = ? AND cate = ? AND on_sale = 1 ORDER BY sort, id',
+      )
       .all(cityId, cate) as ShopRow[]
     const rows = shops.map((shop) => {
       const at = parsePosition(shop.map)
@@ -166,7 +168,7 @@ export function homeRoutes(routes: Routes, ctx: Ctx): void {
     const cate = requireShopCate(form)
     const shops = ctx
       .q(
-        'SELECT id, name, contact_tel, map FROM shops WHERE city_id = ? AND cate = ? ORDER BY sort, id',
+        'SELECT id, name, contact_tel, map FROM shops WHERE city_id = ? AND cate = ? AND on_sale = 1 ORDER BY sort, id',
       )
       .all(cityId, cate) as { id: number; name: string; contact_tel: string; map: string }[]
     return ok(shops.map((shop) => ({ ...shop, id: String(shop.id) })))

@@ -21,7 +21,7 @@ export function investRoutes(routes: Routes, ctx: Ctx): void {
     const row = ctx
       .q(
         `SELECT p.project, c.name AS city_name, p.name, p.tel, p.add_time, p.remark
-         FROM invest_projects p JOIN cities c ON c.id = p.city_id WHERE p.id = ? AND p.city_id = ?`,
+         FROM invest_projects p JOIN cities c ON c.id = p.city_id WHERE p.id = ? AND p.city_id = ? AND p.on_sale = 1`,
       )
       .get(id, cityId)
     // An unknown project, or one of another city, is an empty payload, which the app words itself.

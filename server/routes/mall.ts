@@ -57,8 +57,8 @@ export function mallRoutes(routes: Routes, ctx: Ctx): void {
     const kinds = ctx
       .q(
         `SELECT k.id, k.name FROM goods_kinds k
-         WHERE EXISTS (SELECT 1 FROM goods g JOIN shops s ON s.id = g.shop_id
-                       WHERE g.kind_id = k.id AND g.on_sale = 1 AND s.city_id = ?)
+         WHERE k.on_sale = 1 AND EXISTS (SELECT 1 FROM goods g JOIN shops s ON s.id = g.shop_id
+                       WHERE g.kind_id = k.id AND g.on_sale = 1 AND s.on_sale = 1 AND s.city_id = ?)
          ORDER BY k.sort, k.id`,
       )
       .all(cityId) as { id: number; name: string }[]
@@ -73,7 +73,7 @@ export function mallRoutes(routes: Routes, ctx: Ctx): void {
     const rows = ctx
       .q(
         `SELECT ${GOODS_COLUMNS} FROM goods g JOIN shops s ON s.id = g.shop_id
-         WHERE s.city_id = ? AND g.on_sale = 1 AND (? IS NULL OR g.kind_id = ?)
+         WHERE s.city_id = ? AND g.on_sale = 1 AND s.on_sale = 1 AND (? IS NULL OR g.kind_id = ?)
            AND g.name LIKE ? ESCAPE '\\'
          ORDER BY g.sort, g.id LIMIT ? OFFSET ?`,
       )
@@ -94,7 +94,7 @@ export function mallRoutes(routes: Routes, ctx: Ctx): void {
     const row = ctx
       .q(
         `SELECT ${GOODS_COLUMNS} FROM goods g JOIN shops s ON s.id = g.shop_id
-         WHERE g.id = ? AND g.on_sale = 1`,
+         WHERE g.id = ? AND g.on_sale = 1 AND s.on_sale = 1`,
       )
       .get(form.id('info_id', '商品编号')) as GoodsRow | undefined
     if (!row) throw new Refusal('该商品不存在或已下架！')
@@ -122,7 +122,7 @@ export function mallRoutes(routes: Routes, ctx: Ctx): void {
     const rows = ctx
       .q(
         `SELECT ${GOODS_COLUMNS} FROM goods g JOIN shops s ON s.id = g.shop_id
-         WHERE g.on_sale = 1 AND g.id IN (SELECT value FROM json_each(?))
+         WHERE g.on_sale = 1 AND s.on_sale = 1 AND g.id IN (SELECT value FROM json_each(?))
          ORDER BY g.id`,
       )
       .all(JSON.stringify(ids.map(Number))) as GoodsRow[]

@@ -11,8 +11,9 @@ export function newsRoutes(routes: Routes, ctx: Ctx): void {
 
   routes.post('home/getNewsById', (form) => {
     const id = form.id('info_id', '资讯编号')
-    const row = ctx.q('SELECT id, name, remark, add_time FROM news WHERE id = ?').get(id) as
-      { id: number; name: string; remark: string; add_time: number } | undefined
+    const row = ctx
+      .q('SELECT id, name, remark, add_time FROM news WHERE id = ? AND on_sale = 1')
+      .get(id) as { id: number; name: string; remark: string; add_time: number } | undefined
     // An unknown item is an empty payload, which the app words itself.
     return ok(row ? { ...row, id: String(row.id) } : '')
   })

@@ -37,8 +37,8 @@ export function packageRoutes(routes: Routes, ctx: Ctx): void {
   const packageById = (id: number) =>
     ctx
       .q(
-        `SELECT p.*, s.name AS shop_name FROM packages p JOIN shops s ON s.id = p.shop_id
-         WHERE p.id = ?`,
+        `SELECT p.*, p.on_sale * s.on_sale AS on_sale, s.name AS shop_name
+         FROM packages p JOIN shops s ON s.id = p.shop_id WHERE p.id = ?`,
       )
       .get(id) as PackageRow | undefined
 

@@ -27,7 +27,9 @@ export function usedCarRoutes(routes: Routes, ctx: Ctx): void {
   routes.post('usedCar/getCarById', (form) => {
     const id = form.id('info_id', '车辆编号')
     const car = ctx
-      .q('SELECT id, name, price_fen, seller_name, tel, remark, banner FROM used_cars WHERE id = ?')
+      .q(
+        'SELECT id, name, price_fen, seller_name, tel, remark, banner FROM used_cars WHERE id = ? AND on_sale = 1',
+      )
       .get(id) as
       | {
           id: number

@@ -8,7 +8,7 @@ import { integer, object, pageQuery, text, type PropertySchema } from './schema.
 import { ConsoleRefusal, type StaffUser } from './session.ts'
 import { writeLog } from './store.ts'
 
-export type Value = string | number | null
+export type Value = string | number | boolean | null
 export type Values = Record<string, Value>
 
 export interface FieldSpec {

@@ -1,25 +1,7 @@
 import DOMPurify from 'dompurify'
+import { PURIFY_RULES } from './richTextRules'
 import { safeWebUrl } from './webUrl'
 
-/**
- * Elements that go with their markup (their text stays): style sheets would restyle the whole app,
- * and forms could send what the user types (a password) to another address.
- */
-const DROPPED_TAGS = [
-  'style',
-  'form',
-  'input',
-  'button',
-  'select',
-  'option',
-  'optgroup',
-  'textarea',
-  'datalist',
-  'fieldset',
-  'output',
-]
-/** Inline styles could lift the text out of its box (a fixed layer over the whole app). */
-const DROPPED_ATTRIBUTES = ['style', 'srcset', 'formaction', 'action']
 /** Attributes that load a picture or media file when the markup is shown. */
 const LOADING_ATTRIBUTES = ['src', 'poster', 'background']
 
@@ -45,10 +27,8 @@ function pictureUrl(address: string, imageBase: string): string {
  */
 export function sanitizeRichText(html: string, imageBase: string): string {
   const body = DOMPurify.sanitize(html, {
+    ...PURIFY_RULES,
     RETURN_DOM: true,
-    USE_PROFILES: { html: true },
-    FORBID_TAGS: DROPPED_TAGS,
-    FORBID_ATTR: DROPPED_ATTRIBUTES,
   })
   if (!body) return ''
   for (const name of LOADING_ATTRIBUTES) {

@@ -1,0 +1,84 @@
+// The console's cities, shops and service packages.
+import { kindRoutes } from '../staff/kinds.ts'
+import {
+  moneyField,
+  nameField,
+  pictureField,
+  positionField,
+  refField,
+  richField,
+  sortField,
+  textField,
+} from '../staff/fields.ts'
+
+export const cityRoutes = kindRoutes({
+  name: 'cities',
+  area: 'cities',
+  table: 'cities',
+  textId: true,
+  listed: 'on_sale',
+  order: 'sort, id',
+  labelColumn: 'name',
+  required: ['name'],
+  fields: [
+    nameField('name', 'name', '城市名称', 20),
+    textField('carTel', 'car_tel', '二手车热线', 40),
+    sortField(),
+  ],
+})
+
+export const shopRoutes = kindRoutes({
+  name: 'shops',
+  area: 'shops',
+  table: 'shops',
+  listed: 'on_sale',
+  shopColumn: 'id',
+  createRoles: ['operator'],
+  order: 'id',
+  labelColumn: 'name',
+  required: ['name', 'cityId', 'cate'],
+  fields: [
+    nameField('name', 'name', '商家名称', 40),
+    refField('cityId', 'city_id', '所在城市', 'cities', true),
+    {
+      field: 'cate',
+      column: 'cate',
+      schema: { type: 'integer', title: '服务类别', enum: [1, 2] },
+      filter: true,
+    },
+    textField('address', 'address', '地址', 100, { search: true }),
+    textField('liveTime', 'live_time', '营业时间', 40),
+    textField('contactTel', 'contact_tel', '联系电话', 40, { search: true }),
+    positionField('map', 'map'),
+    pictureField('logo', 'logo', '图片'),
+    pictureField('banner', 'banner', '轮播图片', true),
+    richField('remark', 'remark', '简介'),
+    sortField(),
+  ],
+  // A shop's staff may edit its record but never move it to another city's listing by mistake of
+  // scope: the city stays as the operator set it.
+  prepare(values, _ctx, user) {
+    if (user.role === 'clerk') delete values.cityId
+    return values
+  },
+})
+
+export const packageRoutes = kindRoutes({
+  name: 'packages',
+  area: 'packages',
+  table: 'packages',
+  listed: 'on_sale',
+  shopColumn: 'shop_id',
+  order: 'id',
+  labelColumn: 'name',
+  required: ['name', 'shopId', 'price'],
+  fields: [
+    nameField('name', 'name', '套餐名称', 40),
+    refField('shopId', 'shop_id', '所属商家', 'shops'),
+    moneyField('price', 'price_fen', '价格'),
+    pictureField('logo', 'logo', '图片'),
+    pictureField('banner', 'banner', '轮播图片', true),
+    richField('remark', 'remark', '简介'),
+    sortField(),
+  ],
+})
