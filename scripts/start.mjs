@@ -48,5 +48,15 @@ const server = spawn(process.execPath, ['--import', 'tsx', join('server', 'main.
   stdio: 'inherit',
   env,
 })
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal))
+let stopping = false
+function stop(signal) {
+  if (stopping) return
+  stopping = true
+  server.kill(signal)
+}
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => stop(signal))
+// However this script's parent ends (npm killed, a shell that did not pass a signal on), the
+// service does not outlive it.
+const parent = process.ppid
+setInterval(() => process.ppid !== parent && stop('SIGTERM'), 500).unref()
 server.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)))
