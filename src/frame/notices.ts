@@ -2,6 +2,11 @@
 export interface Notices {
   /** A plain toast; without a duration it stays until closed. */
   toast(text: string, ms?: number): void
+  /**
+   * A plain toast that stays its whole time: toasts asked for or closed meanwhile (another window
+   * reloading behind it) wait until it is gone, and only the last of them then applies.
+   */
+  hold(text: string, ms: number): void
   /** A toast with a progress mark that stays until closed. */
   progress(text: string): void
   closeToast(): void

@@ -125,3 +125,51 @@ describe('toasts asked for before Vant’s toasts have loaded', () => {
     vi.doUnmock('./vantToasts')
   })
 })
+
+describe('a held toast', () => {
+  const visibleToasts = () =>
+    Array.from(document.querySelectorAll<HTMLElement>('.van-toast'))
+      .filter((el) => el.style.display !== 'none')
+      .map((el) => el.textContent?.trim())
+  afterEach(() => vi.useRealTimers())
+
+  it('stays its time over a reload behind it, and then lets what is still wanted show', async () => {
+    await import('./vantToasts')
+    vi.useFakeTimers()
+    const held = createVantNotices()
+    held.hold('充值成功！', 5000)
+    // The opener reloads: its progress toast comes and goes, then it asks for one more toast.
+    held.progress('正在加载...')
+    await vi.advanceTimersByTimeAsync(300)
+    held.closeToast()
+    await vi.advanceTimersByTimeAsync(4000)
+    expect(visibleToasts()).toEqual(['充值成功！'])
+    held.progress('正在加载...')
+    await vi.advanceTimersByTimeAsync(800)
+    await vi.waitFor(() => expect(visibleToasts()).toEqual(['正在加载...']))
+    held.closeToast()
+  })
+
+  it('leaves nothing after it when what was asked for meanwhile was closed again', async () => {
+    vi.useFakeTimers()
+    const held = createVantNotices()
+    held.hold('充值成功！', 5000)
+    held.progress('正在加载...')
+    held.closeToast()
+    await vi.advanceTimersByTimeAsync(5400)
+    await vi.waitFor(() => expect(visibleToasts()).toEqual([]))
+  })
+
+  it('ends with the last of two held toasts', async () => {
+    vi.useFakeTimers()
+    const held = createVantNotices()
+    held.hold('充值成功！', 5000)
+    await vi.advanceTimersByTimeAsync(3000)
+    held.hold('添加提醒成功！', 5000)
+    held.toast('无更多数据', 2000)
+    await vi.advanceTimersByTimeAsync(2500)
+    expect(visibleToasts()).toEqual(['添加提醒成功！'])
+    await vi.advanceTimersByTimeAsync(3000)
+    await vi.waitFor(() => expect(visibleToasts()).toEqual(['无更多数据']))
+  })
+})

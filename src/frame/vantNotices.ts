@@ -67,14 +67,40 @@ function showToastWith(show: (t: Toasts) => void): void {
 }
 
 export function createVantNotices(): Notices {
-  return {
+  /** While a held toast shows: what was asked for since, run when it is gone. */
+  let afterHold: (() => void) | null = null
+  let holding = false
+  /** Counts the held toasts, so that only the last one's end lets the others through. */
+  let holds = 0
+  const whileHeld = (action: () => void) => {
+    if (holding) afterHold = action
+    return holding
+  }
+  const notices: Notices = {
     toast(text, ms) {
+      if (whileHeld(() => notices.toast(text, ms))) return
       showToastWith((t) => t.showText(text, ms))
     },
+    hold(text, ms) {
+      holding = false
+      afterHold = null
+      notices.toast(text, ms)
+      holding = true
+      const mine = ++holds
+      setTimeout(() => {
+        if (mine !== holds) return
+        holding = false
+        const next = afterHold
+        afterHold = null
+        next?.()
+      }, ms)
+    },
     progress(text) {
+      if (whileHeld(() => notices.progress(text))) return
       showToastWith((t) => t.showProgress(text))
     },
     closeToast() {
+      if (whileHeld(() => notices.closeToast())) return
       wanted = null
       toasts?.closeToast()
     },
@@ -105,6 +131,7 @@ export function createVantNotices(): Notices {
       })
     },
   }
+  return notices
 }
 
 /**

@@ -121,10 +121,24 @@ describe('the recharge', () => {
       await h.settle()
       expect(run.mock.calls).toEqual(told ? [told] : [])
       expect(h.openWindows()).toEqual(left)
-      expect(h.notices.log.at(-1)).toEqual({ kind: 'toast', text: '充值成功！', ms: 5000 })
+      expect(h.notices.log.at(-1)).toEqual({ kind: 'hold', text: '充值成功！', ms: 5000 })
       expect(h.service.sent('memBill/delMyBillById')).toEqual([])
     },
   )
+
+  it.each([
+    [0, ''],
+    [4000, '50.50'],
+  ])('after a payment with status %i leaves the amount %j in the field', async (status, left) => {
+    const h = await open('home', ['home'])
+    h.service.on('memBill/delMyBillById', ok('', '充值订单已取消！'))
+    await recharge(h, '50.50')
+    h.platform.finishPayment(status)
+    await h.settle()
+    expect(
+      (h.win('recharge').find('.recharge__amount input').element as HTMLInputElement).value,
+    ).toBe(left)
+  })
 
   it.each([
     ['', '订单支付失败！'],

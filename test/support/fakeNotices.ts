@@ -2,6 +2,7 @@ import type { Notices } from '@/frame/notices'
 
 export type Notice =
   | { kind: 'toast'; text: string; ms?: number }
+  | { kind: 'hold'; text: string; ms: number }
   | { kind: 'progress'; text: string }
   | { kind: 'close' }
   | { kind: 'alert'; title: string; text: string; button: string }
@@ -24,6 +25,10 @@ export class FakeNotices implements Notices {
     this.log.push({ kind: 'toast', text, ms })
     this.current = { text, progress: false }
   }
+  hold(text: string, ms: number): void {
+    this.log.push({ kind: 'hold', text, ms })
+    this.current = { text, progress: false }
+  }
   progress(text: string): void {
     this.log.push({ kind: 'progress', text })
     this.current = { text, progress: true }
@@ -44,9 +49,9 @@ export class FakeNotices implements Notices {
     return this.answers.shift() ?? -1
   }
 
-  /** Texts of the plain toasts, in order. */
+  /** Texts of the plain toasts, held ones included, in order. */
   toasts(): string[] {
-    return this.log.flatMap((n) => (n.kind === 'toast' ? [n.text] : []))
+    return this.log.flatMap((n) => (n.kind === 'toast' || n.kind === 'hold' ? [n.text] : []))
   }
   last(): Notice | undefined {
     return this.log[this.log.length - 1]
