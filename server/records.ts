@@ -7,13 +7,6 @@ import { PAGE_SIZE, pageOffset } from './routes.ts'
 /** The listing categories of the home page's shop buttons: 1 维修保养, 2 上门洗车. */
 const SHOP_CATES = new Set(['1', '2'])
 
-/** Order states as members see them. */
-export const ORDER_STATUS_NAMES: Record<string, string> = {
-  '1': '已完成',
-  '2': '未完成',
-  '3': '等待返币',
-}
-
 export const SCORE_NAMES: Record<number, string> = { 3: '好评', 2: '一般', 1: '差评' }
 
 /** The city named by "city_id"; an unknown one is refused. */

@@ -5,6 +5,8 @@ import type { Ctx } from './context.ts'
 
 export const PAY_ALIPAY = 2
 export const PAY_FROM_BALANCE = 5
+/** An operator's correction of a balance, with its reason in the bill's name. */
+export const PAY_ADJUSTMENT = 6
 
 export const PAY_TYPE_NAMES: Record<number, string> = {
   1: 'V币',
@@ -12,6 +14,7 @@ export const PAY_TYPE_NAMES: Record<number, string> = {
   3: 'V币+支付宝',
   4: '货到付款',
   5: '余额支付',
+  6: '余额调整',
 }
 
 export const MONEY_IN = 1

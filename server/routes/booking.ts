@@ -3,6 +3,7 @@ import { ok, Refusal } from '../envelope.ts'
 import { requireFutureTime, requireShop } from '../records.ts'
 import type { Routes } from '../routes.ts'
 import type { Ctx } from '../context.ts'
+import type { OrderStateRow } from '../orders/states.ts'
 import { finishOf, memberOrderRoutes, stateOf, type OrderBase } from './memberOrders.ts'
 
 interface BookingRow extends OrderBase {
@@ -13,9 +14,8 @@ interface BookingRow extends OrderBase {
   add_time: number
 }
 
-interface BookingListRow {
+interface BookingListRow extends OrderStateRow {
   id: number
-  status: string
   name: string
   cate_name: string | null
   shop_name: string
@@ -57,13 +57,13 @@ export function bookingRoutes(routes: Routes, ctx: Ctx): void {
       remove: 'home/delMyVipOrderById',
       finish: 'home/finishMyVipOrderById',
     },
-    listSql: `SELECT b.id, b.status, b.name, c.name AS cate_name, s.name AS shop_name, s.logo AS shop_logo
+    listSql: `SELECT b.id, b.status, b.stage, b.cancel_reason, b.name, c.name AS cate_name, s.name AS shop_name, s.logo AS shop_logo
          FROM bookings b JOIN shops s ON s.id = b.shop_id LEFT JOIN service_cates c ON c.id = b.cate_id
          WHERE b.member_id = ? AND b.deleted = 0 ORDER BY b.id DESC LIMIT ? OFFSET ?`,
     listItem: (row) => ({
       id: String(row.id),
       vip_logo: row.shop_logo,
-      ...stateOf(row.status),
+      ...stateOf(row),
       name: row.name,
       cate_name: row.cate_name ?? '',
       vip_name: row.shop_name,
@@ -83,7 +83,7 @@ export function bookingRoutes(routes: Routes, ctx: Ctx): void {
         order_time: booking.order_time,
         add_time: booking.add_time,
         remark: booking.remark,
-        ...stateOf(booking.status),
+        ...stateOf(booking),
         ...finishOf(booking),
       }
     },

@@ -6,6 +6,7 @@ import { formatLocalTime, parsePosition, yuan } from '../values.ts'
 import { PAY_FROM_BALANCE, PAY_TYPE_NAMES, payFromBalance } from '../wallet.ts'
 import type { Ctx } from '../context.ts'
 import type { Form } from '../form.ts'
+import { PREP_OPEN, prepStateName } from '../cards/states.ts'
 
 interface CardGoodsRow {
   id: number
@@ -34,8 +35,8 @@ interface CardOrderRow {
   add_time: number
 }
 
-/** A use is recorded when the reservation is made; the shop confirms it at the wash. */
-const RESERVED_USE = '已预约，待服务'
+/** A use is recorded when the reservation is made; its remark follows the reservation's state. */
+const RESERVED_USE = prepStateName({ status: PREP_OPEN, stage: '', cancel_reason: '' })
 
 /** Cards bought in one order; a larger number is a typing slip, not a purchase. */
 const MAX_CARDS_PER_ORDER = 999

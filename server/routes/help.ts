@@ -5,13 +5,11 @@ import { PAGE_SIZE, pageOffset, type Routes } from '../routes.ts'
 import { parsePosition } from '../values.ts'
 import type { Ctx } from '../context.ts'
 import type { Form } from '../form.ts'
+import { helpStateName, type HelpStateRow } from '../help/states.ts'
 
 /** Agency kinds as the app sends them in "cate": 1 agency services (代办), 2 roadside rescue (救援). */
 const AGENCY = 1
 const RESCUE = 2
-
-/** A request's state as members see it; it starts open ("2"). */
-const HELP_STATUS_NAMES: Record<string, string> = { '1': '已完成', '2': '处理中' }
 
 interface HelpKind {
   kind: typeof AGENCY | typeof RESCUE
@@ -31,18 +29,17 @@ const RESCUE_KIND: HelpKind = {
   word: '救援',
 }
 
-interface RequestRow {
+interface RequestRow extends HelpStateRow {
   id: number
   vip_name: string
   cate_name: string
   car_number: string
   remark: string
-  status: string
   add_time: number
 }
 
 const REQUEST_SELECT = `SELECT r.id, a.name AS vip_name, c.name AS cate_name, r.car_number, r.remark,
-    r.status, r.add_time
+    r.status, r.stage, r.handler_name, r.handler_tel, r.add_time
   FROM help_requests r JOIN help_agencies a ON a.id = r.agency_id JOIN help_cates c ON c.id = r.cate_id`
 
 export function helpRoutes(routes: Routes, ctx: Ctx): void {
@@ -198,7 +195,7 @@ export function helpRoutes(routes: Routes, ctx: Ctx): void {
         remark: row.remark,
         add_time: row.add_time,
         status: row.status,
-        status_name: HELP_STATUS_NAMES[row.status] ?? '',
+        status_name: helpStateName(row),
       })
     })
   }

@@ -99,7 +99,7 @@ export function homeRoutes(routes: Routes, ctx: Ctx): void {
     const shop = ctx
       .q(
         `SELECT id, name, address, live_time, contact_tel, map, remark, banner,
-           (SELECT COUNT(*) FROM reviews r WHERE r.shop_id = shops.id) AS score_cnt,
+           (SELECT COUNT(*) FROM reviews r WHERE r.shop_id = shops.id AND r.hidden = 0) AS score_cnt,
            EXISTS (SELECT 1 FROM card_goods c WHERE c.shop_id = shops.id AND c.on_sale = 1) AS has_cards
          FROM shops WHERE id = ?`,
       )
@@ -140,7 +140,7 @@ export function homeRoutes(routes: Routes, ctx: Ctx): void {
       .q(
         `SELECT r.id, m.img, m.nickname, r.score, r.remark, r.add_time
          FROM reviews r JOIN members m ON m.id = r.member_id
-         WHERE r.shop_id = ? ORDER BY r.add_time DESC, r.id DESC LIMIT ? OFFSET ?`,
+         WHERE r.shop_id = ? AND r.hidden = 0 ORDER BY r.add_time DESC, r.id DESC LIMIT ? OFFSET ?`,
       )
       .all(shopId, PAGE_SIZE, pageOffset(page)) as {
       id: number

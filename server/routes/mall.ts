@@ -1,7 +1,8 @@
 import { sessionMember } from '../auth.ts'
 import { ok, Refusal } from '../envelope.ts'
 import { ORDER_NO_PREFIX, placeOrder } from '../mallOrders.ts'
-import { ORDER_STATUS_NAMES, requireCity } from '../records.ts'
+import { requireCity } from '../records.ts'
+import { mallStateName } from '../mall/states.ts'
 import { PAGE_SIZE, pageOffset, type Routes } from '../routes.ts'
 import { yuan } from '../values.ts'
 import type { Ctx } from '../context.ts'
@@ -28,6 +29,9 @@ interface MallOrderRow {
   pay_status: number
   pay_fen: number
   status: string
+  stage: string
+  carrier: string
+  tracking_no: string
   tel: string
   address: string
   add_time: number
@@ -199,7 +203,9 @@ export function mallRoutes(routes: Routes, ctx: Ctx): void {
       add_time: order.add_time,
       total_money: yuan(order.total_fen),
       status: order.status,
-      status_name: ORDER_STATUS_NAMES[order.status] ?? '',
+      status_name: mallStateName(order),
+      carrier: order.carrier,
+      tracking_no: order.tracking_no,
       pay_status: String(order.pay_status),
       pay_type: String(order.pay_type),
       pay_money: yuan(order.pay_fen),

@@ -11,6 +11,7 @@ import { yuan } from '../values.ts'
 import { isServedPicture } from '../pictures.ts'
 import { waitText } from '../limits.ts'
 import type { Ctx } from '../context.ts'
+import { MEMBER_DISABLED } from '../members/staffStore.ts'
 import type { Form } from '../form.ts'
 import type { Routes } from '../routes.ts'
 
@@ -110,6 +111,7 @@ export function memberRoutes(routes: Routes, ctx: Ctx): void {
       throw wrong
     }
     if (!(await verifyPassword(password, member.pwd_hash))) throw wrong
+    if (member.status === MEMBER_DISABLED) throw new Refusal('该账号已停用，请联系客服！')
     loginPhone.clear(phone)
     loginAddress.clear(req.ip)
     ctx.q('UPDATE members SET tk = ? WHERE id = ?').run(tk, member.id)

@@ -1,15 +1,14 @@
 import { sessionMember } from '../auth.ts'
 import { ok } from '../envelope.ts'
 import { deleteOrder, feeText, finishOrder, ownOrder, type OrderTable } from '../orders.ts'
-import { ORDER_STATUS_NAMES } from '../records.ts'
 import { PAGE_SIZE, pageOffset, type Routes } from '../routes.ts'
 import type { Ctx } from '../context.ts'
+import { orderState, type OrderStateRow } from '../orders/states.ts'
 
 /** The columns every member order has, whatever was ordered. */
-export interface OrderBase {
+export interface OrderBase extends OrderStateRow {
   id: number
   shop_id: number
-  status: string
   member_money_fen: number | null
   score: number | null
   member_remark: string
@@ -26,10 +25,7 @@ export interface OrderKind<ListRow, Order extends OrderBase> {
 }
 
 /** The state of an order as the app shows it. */
-export const stateOf = (status: string) => ({
-  status,
-  status_name: ORDER_STATUS_NAMES[status] ?? '',
-})
+export const stateOf = orderState
 
 /** What the member stated when finishing; empty while the order is open. */
 export const finishOf = (order: OrderBase) => ({

@@ -4,6 +4,7 @@ import { requireShop } from '../records.ts'
 import { PAGE_SIZE, pageOffset, type Routes } from '../routes.ts'
 import { yuan } from '../values.ts'
 import type { Ctx } from '../context.ts'
+import type { OrderStateRow } from '../orders/states.ts'
 import { finishOf, memberOrderRoutes, stateOf, type OrderBase } from './memberOrders.ts'
 
 interface PackageRow {
@@ -24,9 +25,8 @@ interface PackageOrderRow extends OrderBase {
   add_time: number
 }
 
-interface PackageListRow {
+interface PackageListRow extends OrderStateRow {
   id: number
-  status: string
   total_fen: number
   logo: string
   name: string
@@ -106,13 +106,13 @@ export function packageRoutes(routes: Routes, ctx: Ctx): void {
       remove: 'package/delMyOrderById',
       finish: 'package/finishMyPackageById',
     },
-    listSql: `SELECT o.id, o.status, o.total_fen, p.logo, p.name, s.name AS shop_name
+    listSql: `SELECT o.id, o.status, o.stage, o.cancel_reason, o.total_fen, p.logo, p.name, s.name AS shop_name
          FROM package_orders o JOIN packages p ON p.id = o.package_id JOIN shops s ON s.id = o.shop_id
          WHERE o.member_id = ? AND o.deleted = 0 ORDER BY o.id DESC LIMIT ? OFFSET ?`,
     listItem: (row) => ({
       id: String(row.id),
       package_logo: row.logo,
-      ...stateOf(row.status),
+      ...stateOf(row),
       package_name: row.name,
       total_money: yuan(row.total_fen),
       vip_name: row.shop_name,
@@ -139,7 +139,7 @@ export function packageRoutes(routes: Routes, ctx: Ctx): void {
         package_name: pkg.name,
         package_cate_name: pkg.cate_name ?? '',
         add_time: order.add_time,
-        ...stateOf(order.status),
+        ...stateOf(order),
         total_money: yuan(order.total_fen),
         ...finishOf(order),
       }

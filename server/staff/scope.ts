@@ -1,0 +1,88 @@
+// Who may move a member's order: an operator moves any, a shop's clerk only its own shop's. The
+// rules check this themselves, so no route can forget it.
+import type { Queries } from '../store/store.ts'
+
+/** A refusal of a console call: its HTTP status and the message the console shows. */
+export class ConsoleRefusal extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+  ) {
+    super(message)
+    this.name = 'ConsoleRefusal'
+  }
+}
+
+export type StaffRole = 'operator' | 'editor' | 'clerk'
+
+/** The staff member a rule acts for. */
+export interface Actor {
+  id: number
+  name: string
+  role: StaffRole
+  /** The clerk's shop; null for the other roles. */
+  shopId: number | null
+}
+
+export const notAllowed = () => new ConsoleRefusal(403, '没有权限进行此操作')
+export const notFound = (what: string) => new ConsoleRefusal(404, `${what}不存在`)
+/** The record is not in a state that allows the move; the message says which state it is in. */
+export const wrongState = (message: string) => new ConsoleRefusal(409, message)
+
+/** The shop the actor's lists are confined to: null for an operator (every shop). */
+export function shopScope(actor: Actor): number | null {
+  if (actor.role === 'operator') return null
+  if (actor.role === 'clerk' && actor.shopId !== null) return actor.shopId
+  throw notAllowed()
+}
+
+/** Refuses anyone but an operator, and a clerk of another shop than the record's. */
+export function requireShopStaff(actor: Actor, shopId: number): void {
+  const scope = shopScope(actor)
+  if (scope !== null && scope !== shopId) throw new ConsoleRefusal(403, '只能处理本店的订单')
+}
+
+export function requireOperator(actor: Actor): void {
+  if (actor.role !== 'operator') throw notAllowed()
+}
+
+/** One change as the operation log records it: the record's fields before and after. */
+export interface Change {
+  kind: string
+  recordId: string
+  action: string
+  before: object | null
+  after: object | null
+}
+
+/** Writes the change to the operation log; call it inside the change's own transaction. */
+export async function logChange(
+  tx: Queries,
+  actor: Actor,
+  change: Change,
+  now: number,
+): Promise<void> {
+  await tx.run(
+    `INSERT INTO operation_log (staff_id, staff_name, at, kind, record_id, action, before, after)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    [
+      actor.id,
+      actor.name,
+      now,
+      change.kind,
+      change.recordId,
+      change.action,
+      change.before ? JSON.stringify(change.before) : '',
+      change.after ? JSON.stringify(change.after) : '',
+    ],
+  )
+}
+
+/** The shop a list shows: the clerk's own (asking for another is refused), else the one asked. */
+export function listedShop(actor: Actor, asked: number | undefined): number | null {
+  const scope = shopScope(actor)
+  if (scope !== null && asked !== undefined && asked !== scope) {
+    throw new ConsoleRefusal(403, '只能查看本店的订单')
+  }
+  return scope ?? asked ?? null
+}
