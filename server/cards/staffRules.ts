@@ -76,7 +76,7 @@ export interface ReservationQuery {
   state?: PrepStateFilter
 }
 
-export function listReservations(
+export async function listReservations(
   db: Queries,
   actor: Actor,
   query: ReservationQuery,

@@ -78,7 +78,7 @@ export interface HelpQuery {
   state?: HelpStateFilter
 }
 
-export function listHelpRequests(
+export async function listHelpRequests(
   db: Queries,
   actor: Actor,
   query: HelpQuery,

@@ -117,7 +117,7 @@ export interface MallOrderQuery {
   state?: MallStateFilter
 }
 
-export function listMallOrders(
+export async function listMallOrders(
   db: Queries,
   actor: Actor,
   query: MallOrderQuery,

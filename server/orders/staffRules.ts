@@ -78,7 +78,7 @@ export interface ShopOrderQuery {
 }
 
 /** The orders a staff member may see that the query asks for; without a page, all of them. */
-export function listShopOrders(
+export async function listShopOrders(
   db: Queries,
   actor: Actor,
   table: OrderTable,
