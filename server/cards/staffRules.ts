@@ -2,13 +2,8 @@
 // reason and give the card its use back. The use's line on the member's card order follows.
 import type { Queries, Tx } from '../store/store.ts'
 import { dayRange, type Page, type Paged } from '../staff/listing.ts'
-import {
-  ConsoleRefusal,
-  listedShop,
-  notFound,
-  requireShopStaff,
-  wrongState,
-} from '../staff/scope.ts'
+import { ConsoleRefusal } from '../staff/session.ts'
+import { listedShop, notFound, requireShopStaff, wrongState } from '../staff/scope.ts'
 import type { Actor, Change } from '../staff/scope.ts'
 import { PREP_CANCELLED, PREP_DONE, PREP_OPEN, prepStateName } from './states.ts'
 import {

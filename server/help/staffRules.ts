@@ -2,7 +2,8 @@
 // telephone the member can call), and mark it done. The member reads each step as its state.
 import type { Queries, Tx } from '../store/store.ts'
 import { dayRange, type Page, type Paged } from '../staff/listing.ts'
-import { ConsoleRefusal, notFound, requireOperator, wrongState } from '../staff/scope.ts'
+import { ConsoleRefusal } from '../staff/session.ts'
+import { notFound, requireOperator, wrongState } from '../staff/scope.ts'
 import type { Actor, Change } from '../staff/scope.ts'
 import { checkmo } from '../values.ts'
 import { HELP_DONE, helpStateName } from './states.ts'

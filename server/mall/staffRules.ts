@@ -3,13 +3,8 @@
 // balance always goes back to it with its bill entry, in the transaction that closes the order.
 import type { Queries, Tx } from '../store/store.ts'
 import { dayRange, type Page, type Paged } from '../staff/listing.ts'
-import {
-  ConsoleRefusal,
-  listedShop,
-  notFound,
-  requireShopStaff,
-  wrongState,
-} from '../staff/scope.ts'
+import { ConsoleRefusal } from '../staff/session.ts'
+import { listedShop, notFound, requireShopStaff, wrongState } from '../staff/scope.ts'
 import type { Actor, Change } from '../staff/scope.ts'
 import { PAY_FROM_BALANCE } from '../wallet.ts'
 import { creditBalance } from '../wallet/balance.ts'

@@ -2,7 +2,8 @@
 // member's sessions at once), and correct the balance with a reason. A correction is a bill entry
 // like every other movement, so the balance stays the sum of the member's done bills.
 import type { Tx } from '../store/store.ts'
-import { ConsoleRefusal, notFound, requireOperator, wrongState } from '../staff/scope.ts'
+import { ConsoleRefusal } from '../staff/session.ts'
+import { notFound, requireOperator, wrongState } from '../staff/scope.ts'
 import type { Actor, Change } from '../staff/scope.ts'
 import { yuan } from '../values.ts'
 import { PAY_ADJUSTMENT } from '../wallet.ts'

@@ -3,8 +3,8 @@
 import type { Queries, Tx } from '../store/store.ts'
 import type { OrderTable } from '../orders.ts'
 import { dayRange, type Page, type Paged } from '../staff/listing.ts'
+import { ConsoleRefusal } from '../staff/session.ts'
 import {
-  ConsoleRefusal,
   listedShop,
   notFound,
   requireShopStaff,

@@ -1,7 +1,7 @@
 // The filters every staff list of orders shares: a shop, a day in China time, a page.
 import { parseLocalTime } from '../values.ts'
 import type { Param } from '../store/store.ts'
-import { ConsoleRefusal } from './scope.ts'
+import { ConsoleRefusal } from './session.ts'
 
 export interface Page {
   page: number

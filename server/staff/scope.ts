@@ -1,28 +1,11 @@
 // Who may move a member's order: an operator moves any, a shop's clerk only its own shop's. The
 // rules check this themselves, so no route can forget it.
 import type { Queries } from '../store/store.ts'
-
-/** A refusal of a console call: its HTTP status and the message the console shows. */
-export class ConsoleRefusal extends Error {
-  constructor(
-    readonly statusCode: number,
-    message: string,
-  ) {
-    super(message)
-    this.name = 'ConsoleRefusal'
-  }
-}
-
-export type StaffRole = 'operator' | 'editor' | 'clerk'
+import { ConsoleRefusal, type StaffUser } from './session.ts'
+import { LOG_INSERT, logValues, type LogEntry } from './store.ts'
 
 /** The staff member a rule acts for. */
-export interface Actor {
-  id: number
-  name: string
-  role: StaffRole
-  /** The clerk's shop; null for the other roles. */
-  shopId: number | null
-}
+export type Actor = Pick<StaffUser, 'id' | 'name' | 'role' | 'shopId'>
 
 export const notAllowed = () => new ConsoleRefusal(403, '没有权限进行此操作')
 export const notFound = (what: string) => new ConsoleRefusal(404, `${what}不存在`)
@@ -47,13 +30,7 @@ export function requireOperator(actor: Actor): void {
 }
 
 /** One change as the operation log records it: the record's fields before and after. */
-export interface Change {
-  kind: string
-  recordId: string
-  action: string
-  before: object | null
-  after: object | null
-}
+export type Change = LogEntry
 
 /** Writes the change to the operation log; call it inside the change's own transaction. */
 export async function logChange(
@@ -62,20 +39,7 @@ export async function logChange(
   change: Change,
   now: number,
 ): Promise<void> {
-  await tx.run(
-    `INSERT INTO operation_log (staff_id, staff_name, at, kind, record_id, action, before, after)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-    [
-      actor.id,
-      actor.name,
-      now,
-      change.kind,
-      change.recordId,
-      change.action,
-      change.before ? JSON.stringify(change.before) : '',
-      change.after ? JSON.stringify(change.after) : '',
-    ],
-  )
+  await tx.run(LOG_INSERT, logValues(actor, change, now))
 }
 
 /** The shop a list shows: the clerk's own (asking for another is refused), else the one asked. */

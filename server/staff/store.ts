@@ -104,23 +104,26 @@ export interface LogEntry {
   after: Record<string, unknown> | null
 }
 
+export const LOG_INSERT = `INSERT INTO operation_log
+  (staff_id, staff_name, at, kind, record_id, action, before, after) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`
+
+/** The values of LOG_INSERT for one entry. */
+export function logValues(staff: { id: number; name: string }, entry: LogEntry, now: number) {
+  return [
+    staff.id,
+    staff.name,
+    now,
+    entry.kind,
+    entry.recordId,
+    entry.action,
+    entry.before ? JSON.stringify(entry.before) : '',
+    entry.after ? JSON.stringify(entry.after) : '',
+  ]
+}
+
 /** Writes one entry of the operation log; callers do so inside the change's own transaction. */
 export function writeLog(ctx: Ctx, staff: { id: number; name: string }, entry: LogEntry): void {
-  ctx
-    .q(
-      `INSERT INTO operation_log (staff_id, staff_name, at, kind, record_id, action, before, after)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      staff.id,
-      staff.name,
-      ctx.now(),
-      entry.kind,
-      entry.recordId,
-      entry.action,
-      entry.before ? JSON.stringify(entry.before) : '',
-      entry.after ? JSON.stringify(entry.after) : '',
-    )
+  ctx.q(LOG_INSERT).run(...logValues(staff, entry, ctx.now()))
 }
 
 export interface LogFilter {
