@@ -24,10 +24,13 @@ export interface RunningService {
 /** The first operator's password in the browser tests' service. */
 export const E2E_ADMIN_PASSWORD = 'e2e-admin-password'
 
-/** The reference service with the built app and console, on a free loopback port and a fresh database. */
+/**
+ * The reference service with the built app and console, on a free loopback port and a fresh
+ * database; with the payment sandbox unless the options say otherwise.
+ */
 export async function startService(
   distDir = join(process.cwd(), 'dist'),
-  options: Pick<AppOptions, 'adminPassword'> = { adminPassword: E2E_ADMIN_PASSWORD },
+  options: AppOptions = {},
 ): Promise<RunningService> {
   const dataDir = mkdtempSync(join(tmpdir(), 'velkoro-e2e-'))
   const consoleDir = join(process.cwd(), 'console', 'dist')
@@ -39,6 +42,7 @@ export async function startService(
     paySandbox: true,
     distDir,
     consoleDir,
+    adminPassword: E2E_ADMIN_PASSWORD,
     ...options,
   })
   await app.listen({ host: '127.0.0.1', port: 0 })

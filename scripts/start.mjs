@@ -8,6 +8,14 @@ import { fileURLToPath } from 'node:url'
 const root = fileURLToPath(new URL('..', import.meta.url))
 process.chdir(root)
 
+// The demo tops up wallets through the app's payment sandbox, unless told otherwise or Alipay is set.
+const sandbox = process.env.VELKORO_PAY_SANDBOX ?? (process.env.VELKORO_ALIPAY_APP_ID ? '0' : '1')
+if (sandbox === '1') {
+  console.log(
+    'Velkoro runs with a demo payment sandbox: top-ups are confirmed in the app, no money moves.',
+  )
+}
+
 /** Latest modification time of a file or of any file below a folder. */
 function newest(path) {
   if (!existsSync(path)) return 0
@@ -42,8 +50,7 @@ buildWhenStale(
   'console/vite.config.ts',
 )
 
-// The demo tops up wallets through the app's payment sandbox unless told otherwise.
-const env = { ...process.env, VELKORO_PAY_SANDBOX: process.env.VELKORO_PAY_SANDBOX ?? '1' }
+const env = { ...process.env, VELKORO_PAY_SANDBOX: sandbox }
 const server = spawn(process.execPath, ['--import', 'tsx', join('server', 'main.ts')], {
   stdio: 'inherit',
   env,

@@ -9,6 +9,7 @@ import { beginTransactionsImmediately, statements, type Db } from './db.ts'
 import { openStore } from './store/open.ts'
 import type { SqliteStore } from './store/sqlite.ts'
 import type { Store } from './store/store.ts'
+import { createAlipay, type AlipaySettings } from './alipay.ts'
 import { refusal, Refusal, type Envelope } from './envelope.ts'
 import { Form } from './form.ts'
 import { JsonText, ReplyCache } from './replyCache.ts'
@@ -62,7 +63,7 @@ import {
 import { bannerRoutes } from './home/console.ts'
 import { versionRoutes } from './common/console.ts'
 import type { Ctx } from './context.ts'
-import type { Handler, Routes } from './routes.ts'
+import { PlainText, type Handler, type Routes } from './routes.ts'
 
 export interface AppOptions {
   /** Folder of the database file (velkoro.db) and of uploaded pictures (uploads/). */
@@ -98,10 +99,12 @@ export interface AppOptions {
    */
   trustProxy?: string
   /**
-   * "memBill/SuccessByCharge" takes the unsigned notice of the app's payment sandbox (demo and
-   * tests); off, it refuses it. Default off.
+   * "memBill/SuccessByCharge" takes the app's payment sandbox's notice, which carries the member's
+   * session instead of Alipay's signature (demo and tests); off, it refuses it. Default off.
    */
   paySandbox?: boolean
+  /** The merchant's Alipay application; unset: no top-up goes through Alipay. */
+  alipay?: AlipaySettings
 }
 
 declare module 'fastify' {
@@ -158,6 +161,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     publicUrl: () => (options.publicUrl ?? listeningUrl(app.server)).replace(/\/+$/, ''),
     guards: createGuards({ db, q, now }),
     paySandbox: options.paySandbox ?? false,
+    alipay: options.alipay ? createAlipay(options.alipay) : null,
   }
   seed(ctx)
   await ensureFirstOperator(ctx, options.adminPassword)
@@ -190,6 +194,10 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     post(path: string, handler: Handler) {
       app.post(`/api/${path}`, async (req, reply): Promise<Envelope | string> => {
         const result = await handler(new Form(req.body), req)
+        if (result instanceof PlainText) {
+          reply.type('text/plain; charset=utf-8')
+          return result.text
+        }
         if (!(result instanceof JsonText)) return result
         reply.type('application/json; charset=utf-8')
         return result.text

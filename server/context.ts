@@ -1,5 +1,6 @@
 import type { FastifyBaseLogger } from 'fastify'
 import type Database from 'better-sqlite3'
+import type { Alipay } from './alipay.ts'
 import type { Db } from './db.ts'
 import type { Guards } from './guards.ts'
 import type { ReplyCache } from './replyCache.ts'
@@ -31,4 +32,6 @@ export interface Ctx {
   guards: Guards
   /** Recharges are confirmed by the app's in-app payment sandbox instead of Alipay. */
   paySandbox: boolean
+  /** The merchant's Alipay application, when one is set. */
+  alipay: Alipay | null
 }

@@ -3,7 +3,9 @@
 import cluster from 'node:cluster'
 import { availableParallelism } from 'node:os'
 import { join, resolve } from 'node:path'
+import { readFileSync } from 'node:fs'
 import { APP_VERSION, buildApp, type AppOptions } from './app.ts'
+import type { AlipaySettings } from './alipay.ts'
 import { lanUrls } from './address.ts'
 import {
   clusterCount,
@@ -27,11 +29,29 @@ if (!Number.isInteger(workers) || workers < 1 || workers > 256) {
   process.exit(1)
 }
 
+/** The merchant's Alipay application from the settings; none without an app id. */
+function alipaySettings(): AlipaySettings | undefined {
+  const appId = env.VELKORO_ALIPAY_APP_ID?.trim()
+  if (!appId) return undefined
+  const keyFile = env.VELKORO_ALIPAY_PRIVATE_KEY_FILE
+  const privateKey = keyFile ? readFileSync(keyFile, 'utf8') : env.VELKORO_ALIPAY_PRIVATE_KEY
+  const publicKey = env.VELKORO_ALIPAY_PUBLIC_KEY
+  if (!privateKey?.trim() || !publicKey?.trim()) {
+    console.error(
+      'VELKORO_ALIPAY_APP_ID needs VELKORO_ALIPAY_PRIVATE_KEY (or VELKORO_ALIPAY_PRIVATE_KEY_FILE) and VELKORO_ALIPAY_PUBLIC_KEY',
+    )
+    process.exit(1)
+  }
+  return { appId, privateKey, publicKey, gateway: env.VELKORO_ALIPAY_GATEWAY || undefined }
+}
+
 const options: AppOptions = {
   dataDir: resolve(env.VELKORO_DATA_DIR || 'data'),
   smsCode: env.VELKORO_SMS_CODE || undefined,
-  // Unsigned sandbox notices credit wallets: only a demo turns them on (npm start does).
+  // The sandbox's notices carry no Alipay signature: only a demo turns it on (npm start does,
+  // unless Alipay is set).
   paySandbox: env.VELKORO_PAY_SANDBOX === '1',
+  alipay: alipaySettings(),
   distDir: join(import.meta.dirname, '..', 'dist'),
   consoleDir: join(import.meta.dirname, '..', 'console', 'dist'),
   adminPassword: env.VELKORO_ADMIN_PASSWORD || undefined,

@@ -74,7 +74,9 @@ const billOf = (w: World, index: number) =>
   w.bills.length === 0 ? undefined : w.bills[index % w.bills.length]
 
 async function run(w: World, a: Action): Promise<void> {
-  const notice = (id: string, fen: number) => ({
+  // The sandbox's confirm, sent with the session of the member whose top-up it is.
+  const notice = (id: string, fen: number, member: number) => ({
+    ...session(w.members[member]),
     out_trade_no: id,
     total_amount: yuanText(fen),
     trade_status: 'TRADE_SUCCESS',
@@ -97,7 +99,7 @@ async function run(w: World, a: Action): Promise<void> {
       const sends = Array.from({ length: a.times }, (_, i) =>
         (a.workers && i % 2 ? w.worker : w.service).post(
           'memBill/SuccessByCharge',
-          notice(target.id, target.fen),
+          notice(target.id, target.fen, target.member),
         ),
       )
       const replies = await Promise.all(sends)
@@ -113,7 +115,7 @@ async function run(w: World, a: Action): Promise<void> {
       if (!target) return
       const reply = await w.service.post(
         'memBill/SuccessByCharge',
-        notice(target.id, target.fen + 1),
+        notice(target.id, target.fen + 1, target.member),
       )
       expect(reply.status).not.toBe(0)
       return

@@ -34,8 +34,15 @@ async function charge(member: MemberSession, money: string) {
   return t.service.post('memBill/chargeByAlipay', { ...session(member), money })
 }
 
-async function notify(billId: string, amount: string, state = 'TRADE_SUCCESS') {
+/** The payment sandbox's confirm of the member's top-up. */
+async function notify(
+  member: MemberSession,
+  billId: string,
+  amount: string,
+  state = 'TRADE_SUCCESS',
+) {
   return t.service.post('memBill/SuccessByCharge', {
+    ...session(member),
     out_trade_no: billId,
     total_amount: amount,
     trade_status: state,
@@ -44,7 +51,7 @@ async function notify(billId: string, amount: string, state = 'TRADE_SUCCESS') {
 
 async function topUp(member: MemberSession, money: string) {
   const bill = (await charge(member, money)).msg as { info_id: string; money: string }
-  expect(await notify(bill.info_id, bill.money)).toMatchObject({ status: 0 })
+  expect(await notify(member, bill.info_id, bill.money)).toMatchObject({ status: 0 })
 }
 
 async function buy(
@@ -285,7 +292,7 @@ describe('recharge', () => {
   it('credits a paid recharge exactly once, however often the notice comes', async () => {
     const bill = (await charge(t.alice, '100')).msg as { info_id: string }
     for (let i = 0; i < 3; i++) {
-      expect(await notify(bill.info_id, '100.00')).toMatchObject({ status: 0 })
+      expect(await notify(t.alice, bill.info_id, '100.00')).toMatchObject({ status: 0 })
     }
     expect(balanceFen(t.alice)).toBe(100_00)
     expect(await bills(t.alice)).toMatchObject([
@@ -301,8 +308,25 @@ describe('recharge', () => {
     ['a payment that did not complete', '100.00', 'WAIT_BUYER_PAY', '支付未完成！'],
   ])('refuses a notice with %s and credits nothing', async (_case, amount, state, info) => {
     const bill = (await charge(t.alice, '100')).msg as { info_id: string }
-    expect(await notify(bill.info_id, amount, state)).toMatchObject({ status: 1, info })
+    expect(await notify(t.alice, bill.info_id, amount, state)).toMatchObject({ status: 1, info })
     expect(balanceFen(t.alice)).toBe(0)
+  })
+
+  it.each([
+    ['another member’s session', () => t.bob, '100.00', { status: 1, info: '充值订单不存在！' }],
+    ['another amount', () => t.alice, '100.01', { status: 1, info: '支付金额与充值订单不符！' }],
+    [
+      'a session code that is not the member’s',
+      () => ({ ...t.alice, md5_code: t.bob.md5_code }),
+      '100.00',
+      { status: 99 },
+    ],
+  ])('refuses a sandbox confirm with %s and credits nothing', async (_case, who, amount, reply) => {
+    const bill = (await charge(t.alice, '100')).msg as { info_id: string }
+    expect(await notify(who(), bill.info_id, amount)).toMatchObject(reply)
+    expect([balanceFen(t.alice), balanceFen(t.bob)]).toEqual([0, 0])
+    expect(await notify(t.alice, bill.info_id, '100.00')).toMatchObject({ status: 0 })
+    expect(balanceFen(t.alice)).toBe(100_00)
   })
 
   it('refuses the sandbox notice when the sandbox is off', async () => {
@@ -331,7 +355,7 @@ describe('recharge', () => {
       t.service.post('memBill/delMyBillById', { info_id: bill.info_id, ...session(member) })
     expect(await del(t.bob)).toMatchObject({ status: 1 })
     expect(await del(t.alice)).toMatchObject({ status: 0 })
-    expect(await notify(bill.info_id, '20.00')).toMatchObject({
+    expect(await notify(t.alice, bill.info_id, '20.00')).toMatchObject({
       status: 1,
       info: '充值订单不存在！',
     })
@@ -346,7 +370,7 @@ describe('recharge', () => {
     })
     const next = (await charge(t.bob, '20')).msg as { info_id: string }
     expect(next.info_id).not.toBe(cancelled.info_id)
-    expect(await notify(cancelled.info_id, '20.00')).toMatchObject({ status: 1 })
+    expect(await notify(t.alice, cancelled.info_id, '20.00')).toMatchObject({ status: 1 })
     expect([balanceFen(t.alice), balanceFen(t.bob)]).toEqual([0, 0])
   })
 })

@@ -1,23 +1,25 @@
 import { sessionMember } from '../auth.ts'
+import { noticeFields, type AlipayOrder, type AlipayTrade } from '../alipay.ts'
 import { ok, Refusal } from '../envelope.ts'
-import { PAGE_SIZE, pageOffset, type Routes } from '../routes.ts'
+import { PAGE_SIZE, pageOffset, PlainText, type Routes } from '../routes.ts'
 import { parseYuan, yuan } from '../values.ts'
-import { MONEY_IN, PAY_ALIPAY, PAY_TYPE_NAMES } from '../wallet.ts'
+import {
+  creditRecharge,
+  MONEY_IN,
+  ownRecharge,
+  PAID_STATES,
+  PAY_ALIPAY,
+  PAY_TYPE_NAMES,
+} from '../wallet.ts'
 import type { Ctx } from '../context.ts'
 
 /** The largest single top-up, in fen. */
 const MAX_RECHARGE_FEN = 5_000_000
 
-/** The trade states of a payment notice that mean the money has arrived. */
-const PAID_STATES = new Set(['TRADE_SUCCESS', 'TRADE_FINISHED'])
+export const NOTIFY_PATH = 'memBill/SuccessByCharge'
 
-interface BillRow {
-  id: number
-  member_id: number
-  money_fen: number
-  in_out: number
-  status: 'pending' | 'done'
-}
+/** How the app pays a bill with Alipay: its mobile-site page (web) or the app SDK (native shells). */
+const PAY_WAYS = new Set(['wap', 'app'])
 
 export function memBillRoutes(routes: Routes, ctx: Ctx): void {
   routes.post('memBill/chargeByAlipay', (form) => {
@@ -37,31 +39,120 @@ export function memBillRoutes(routes: Routes, ctx: Ctx): void {
     )
   })
 
-  // The payment service's notice. It may arrive more than once for one payment: only the first
-  // turns the pending bill into money on the balance.
-  routes.post('memBill/SuccessByCharge', (form) => {
+  // Builds the signed Alipay request for the member's own pending bill: the address of Alipay's
+  // payment page for the web, the order string for a native shell's Alipay SDK. With the demo
+  // sandbox on, the app's sandbox pays instead.
+  routes.post('memBill/payByAlipay', (form) => {
+    const member = sessionMember(ctx, form)
+    const bill = ownRecharge(ctx, form.id('info_id', '充值订单号'), member.id)
+    if (bill.status !== 'pending') throw new Refusal('充值订单不存在或已支付！')
+    const way = form.raw('pay_way').trim() || 'wap'
+    if (!PAY_WAYS.has(way)) throw new Refusal('支付方式参数错误！')
+    if (ctx.paySandbox) return ok({ pay_way: 'sandbox', order: '' })
+    const { alipay } = ctx
+    if (!alipay) throw new Refusal('暂未开通支付宝支付！')
+    const { phone } = ctx.q('SELECT phone FROM members WHERE id = ?').get(member.id) as {
+      phone: string
+    }
+    const money = yuan(bill.money_fen)
+    const order: AlipayOrder = {
+      billId: bill.id,
+      fen: bill.money_fen,
+      subject: `Velkoro用户充值订单, 充值账号：${phone}  充值金额：${money}  订单号：${bill.id}`,
+      notifyUrl: `${ctx.publicUrl()}/api/${NOTIFY_PATH}`,
+    }
+    const returnUrl = `${ctx.publicUrl()}/`
+    return ok({
+      pay_way: way,
+      order: way === 'wap' ? alipay.wapPayUrl(order, returnUrl) : alipay.appOrderString(order),
+    })
+  })
+
+  // The notice of a payment. Alipay's carries its signature and is answered in plain text
+  // ("success" stops its retries); the demo sandbox's carries the member's session instead.
+  // Either may come more than once for one payment: only the first credits the bill.
+  routes.post(NOTIFY_PATH, (form, req) => {
+    if (form.raw('sign') !== '') return new PlainText(alipayNotice(req.body))
     if (!ctx.paySandbox) throw new Refusal('未开通沙箱支付，请使用支付宝完成支付！')
+    const member = sessionMember(ctx, form)
     const billId = form.id('out_trade_no', '充值订单号')
     const fen = parseYuan(form.raw('total_amount').trim())
     if (!PAID_STATES.has(form.raw('trade_status').trim())) throw new Refusal('支付未完成！')
-    ctx.db.transaction(() => {
-      const bill = ctx.q('SELECT * FROM bills WHERE id = ?').get(billId) as BillRow | undefined
-      if (!bill || bill.in_out !== MONEY_IN) throw new Refusal('充值订单不存在！')
-      if (fen !== bill.money_fen) throw new Refusal('支付金额与充值订单不符！')
-      if (bill.status === 'done') return
-      ctx
-        .q("UPDATE bills SET status = 'done', trade_no = ?, add_time = ? WHERE id = ?")
-        .run(`sandbox-${bill.id}`, ctx.now(), bill.id)
-      ctx
-        .q('UPDATE members SET money_fen = money_fen + ? WHERE id = ?')
-        .run(bill.money_fen, bill.member_id)
-    })()
+    creditRecharge(ctx, { billId, fen, tradeNo: `sandbox-${billId}`, memberId: member.id })
     return ok('', '充值成功！')
   })
 
-  routes.post('memBill/delMyBillById', (form) => {
+  function alipayNotice(body: unknown): 'success' | 'fail' {
+    const fields = noticeFields(body)
+    const { alipay } = ctx
+    if (!alipay || !fields || !alipay.signedByAlipay(fields)) {
+      ctx.log.warn('a payment notice without a valid Alipay signature was refused')
+      return 'fail'
+    }
+    if (fields.app_id !== alipay.appId) {
+      ctx.log.warn('a payment notice for another Alipay app was refused')
+      return 'fail'
+    }
+    // A signed notice of a trade that is not paid (closed, refunded) is taken and credits nothing.
+    if (!PAID_STATES.has(fields.trade_status)) return 'success'
+    const billId = /^[1-9]\d{0,12}$/.test(fields.out_trade_no) ? Number(fields.out_trade_no) : 0
+    try {
+      creditRecharge(ctx, {
+        billId,
+        fen: parseYuan(fields.total_amount),
+        tradeNo: fields.trade_no,
+      })
+      return 'success'
+    } catch (err) {
+      if (!(err instanceof Refusal)) throw err
+      ctx.log.warn(`the Alipay notice for bill ${fields.out_trade_no} was refused: ${err.info}`)
+      return 'fail'
+    }
+  }
+
+  /**
+   * Asks Alipay about a pending bill and credits it when Alipay took the money (its notice may come
+   * late or not at all). "unknown": Alipay could not be asked.
+   */
+  async function settleWithAlipay(billId: number): Promise<'paid' | 'unpaid' | 'unknown'> {
+    const { alipay } = ctx
+    if (!alipay) return 'unpaid'
+    let trade: AlipayTrade | null
+    try {
+      trade = await alipay.tradeOf(billId)
+    } catch (err) {
+      ctx.log.warn(`Alipay could not be asked about bill ${billId}: ${(err as Error).message}`)
+      return 'unknown'
+    }
+    if (!trade || !PAID_STATES.has(trade.tradeStatus)) return 'unpaid'
+    creditRecharge(ctx, { billId, fen: parseYuan(trade.totalAmount), tradeNo: trade.tradeNo })
+    return 'paid'
+  }
+
+  // The state of the member's own recharge bill, for the app coming back from Alipay's page.
+  routes.post('memBill/getMyBillById', async (form) => {
+    const member = sessionMember(ctx, form)
+    const billId = form.id('info_id', '充值订单号')
+    if (ownRecharge(ctx, billId, member.id).status === 'pending') await settleWithAlipay(billId)
+    const bill = ownRecharge(ctx, billId, member.id)
+    return ok({
+      id: String(bill.id),
+      money: yuan(bill.money_fen),
+      pay_status: bill.status === 'done' ? '1' : '0',
+    })
+  })
+
+  // A cancelled top-up is deleted, unless Alipay has the money for it already: then it is credited,
+  // and while Alipay cannot be asked it stays, so that no late notice finds its bill gone.
+  routes.post('memBill/delMyBillById', async (form) => {
     const billId = form.id('info_id', '充值订单号')
     const { id: memberId } = sessionMember(ctx, form)
+    const pending = ctx
+      .q("SELECT 1 FROM bills WHERE id = ? AND member_id = ? AND status = 'pending'")
+      .get(billId, memberId)
+    if (pending && (await settleWithAlipay(billId)) === 'unknown') {
+      throw new Refusal('暂时无法确认支付结果，请稍后再试！')
+    }
     const removed = ctx
       .q("DELETE FROM bills WHERE id = ? AND member_id = ? AND status = 'pending'")
       .run(billId, memberId)

@@ -192,6 +192,16 @@ export const STORE_KEYS = {
     writers: 'my page, buyCard, payOrder',
     readers: 'recharge',
   },
+  rechargeBill: {
+    meaning: "the recharge bill sent to Alipay's payment page, checked when the user comes back",
+    writers: 'recharge',
+    readers: 'recharge',
+  },
+  reopenWins: {
+    meaning: 'windows open when the app left its page for another (comma-separated, bottom first)',
+    writers: 'recharge, start-up (cleared)',
+    readers: 'start-up',
+  },
   myOrderType: {
     meaning: 'list myOrder shows first',
     writers: 'my page, goods, shopOrder, myOrder header',

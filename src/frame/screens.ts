@@ -115,6 +115,18 @@ export class ScreenManager {
     this.stack.push(win)
   }
 
+  /**
+   * Opens again, bottom first, windows that were open before the app's page was left and loaded
+   * anew; their inputs are still in the store. Names without a screen are passed over.
+   */
+  reopen(names: readonly string[]): void {
+    void this.loadRest().then(() => {
+      for (const name of names) {
+        if (Object.hasOwn(this.table, name)) this.show(name as WindowName, 'plain')
+      }
+    })
+  }
+
   close(name: WindowName): void {
     const index = this.stack.findIndex((w) => w.name === name)
     if (index >= 0) this.stack.splice(index, 1)

@@ -12,6 +12,8 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
+const stub = { title: '', load: async () => ({ default: {} }) }
+
 function boot(entries: Record<string, string>, code: number | null = null, pushToken = '') {
   const platform = createFakePlatform()
   platform.setPlatformCode(code)
@@ -21,10 +23,10 @@ function boot(entries: Record<string, string>, code: number | null = null, pushT
     loadSettings({} as ImportMetaEnv, 'http://t'),
     platform,
     new FakeNotices(),
-    {
-      home: { title: 'Velkoro', load: async () => ({ default: {} }) },
-    },
+    { home: { ...stub, title: 'Velkoro' } },
   )
+  // The rest of the windows come later, as in the app.
+  ctx.screens.deferRest(async () => ({ buyCard: stub, recharge: stub }))
   startUp(ctx)
   return { ctx, platform, storage: platform.storage }
 }
@@ -56,6 +58,14 @@ describe('start-up', () => {
       expect(ctx.screens.top()).toBe('home')
     },
   )
+
+  it('opens again over home the windows open when the app left its page, once', async () => {
+    const { storage, ctx } = boot({ reopenWins: 'home,buyCard,nowhere,recharge' })
+    await vi.waitFor(() =>
+      expect(ctx.screens.stack.map((w) => w.name)).toEqual(['home', 'buyCard', 'recharge']),
+    )
+    expect(storage.getItem('reopenWins')).toBe('')
+  })
 
   it('keeps a chosen city', () => {
     expect(boot({ homeCityId: '2402', homeCityName: '大理' }).storage.getItem('homeCityId')).toBe(

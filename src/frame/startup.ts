@@ -5,7 +5,10 @@ import { reStroeCode } from './session'
 
 export const VERSION_CHECK_DELAY_MS = 15_000
 
-/** Start-up, in this order: platform, waiting command, push, city, home, version timer, location. */
+/**
+ * Start-up, in this order: platform, waiting command, push, city, home (and the windows open when the
+ * app left its page), version timer, location.
+ */
 export function startUp(ctx: AppContext): void {
   const { platform, store, screens } = ctx
   const code = platform.device.platformCode()
@@ -19,6 +22,12 @@ export function startUp(ctx: AppContext): void {
     store.setLocVal('homeCityName', DEFAULT_CITY.name)
   }
   screens.open('home')
+  // Back from a page the app left for (Alipay's): the windows open then come back over home.
+  const reopen = store.getLocVal('reopenWins')
+  if (reopen !== '') {
+    store.setLocVal('reopenWins', '')
+    screens.reopen(reopen.split(','))
+  }
   // The check loads with its timer, outside the first download.
   setTimeout(
     () => void import('./version').then(({ startupVersionCheck }) => startupVersionCheck(ctx)),

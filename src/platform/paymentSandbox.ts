@@ -24,8 +24,8 @@ function envelopeOf(body: string): { status: number; info: string } | null {
 }
 
 /**
- * The web has no Alipay SDK. Its payment service is a sandbox for demos and tests: an in-app sheet,
- * and on "确认付款" the notice Alipay would send, posted to the notify address by the app itself.
+ * The demo's stand-in for Alipay: an in-app sheet, and on "确认付款" the notice Alipay would send,
+ * posted to the notify address by the app itself with the member's session.
  */
 export function createSandboxPayment(http: HttpClient, sheet: SandboxSheet = showSheet) {
   let handler: ((result: PaymentResult) => void) | null = null
@@ -41,9 +41,13 @@ export function createSandboxPayment(http: HttpClient, sheet: SandboxSheet = sho
     configure(_partner, _seller, _privateKey, _publicKey, url) {
       notifyUrl = url
     },
-    async pay(orderNo, subject, _body, amount) {
+    way: 'wap',
+    async pay(orderNo, subject, _body, amount, signed) {
       if (!(await sheet(subject, amount))) return report(CANCELLED)
+      // The service takes the confirm only from the member whose bill it is.
+      const member = signed.way === 'sandbox' ? signed.member : []
       const sent = await http.postForm(notifyUrl, [
+        ...member,
         ['out_trade_no', orderNo],
         ['total_amount', amount],
         ['trade_status', 'TRADE_SUCCESS'],

@@ -9,12 +9,24 @@ const BASE = 'http://service.test/api/'
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
 
-function open(from = 'home', below: string[] = []) {
+const SANDBOX_ORDER = {
+  way: 'sandbox',
+  member: [
+    ['mid', '7'],
+    ['md5_code', 'c0de'],
+  ],
+}
+const ALIPAY_PAGE = 'https://openapi.alipay.com/gateway.do?method=alipay.trade.wap.pay&sign=s1'
+
+function open(from = 'home', below: string[] = [], store: Record<string, string> = {}) {
   return mountWindow('recharge', {
     extra: ['login', 'payOrder'],
     below,
-    store: { ...session, rechargeFrom: from },
-    service: (s) => s.on('memBill/chargeByAlipay', ok({ info_id: '41', money: '50.50' }, '请支付')),
+    store: { ...session, rechargeFrom: from, ...store },
+    service: (s) =>
+      s
+        .on('memBill/chargeByAlipay', ok({ info_id: '41', money: '50.50' }, '请支付'))
+        .on('memBill/payByAlipay', ok({ pay_way: 'sandbox', order: '' })),
   })
 }
 
@@ -64,7 +76,7 @@ describe('the recharge', () => {
     expect(h.notices.log.some((n) => n.kind === 'confirm')).toBe(false)
   })
 
-  it('confirms 50.50 as 50.5, creates the bill and pays it with the settings first', async () => {
+  it('confirms 50.50 as 50.5, creates the bill, has it signed and pays it with the settings first', async () => {
     const h = await open()
     await recharge(h, '50.50')
     expect(h.notices.log).toContainEqual({
@@ -82,8 +94,22 @@ describe('the recharge', () => {
           ['money', '50.5'],
         ],
       },
+      {
+        path: 'memBill/payByAlipay',
+        fields: [
+          ['info_id', '41'],
+          ['mid', '7'],
+          ['md5_code', 'c0de'],
+          ['pay_way', 'wap'],
+        ],
+      },
     ])
-    expect(h.notices.log).toContainEqual({ kind: 'toast', text: '请支付', ms: 3000 })
+    // The bill's "info" is the last notice: the signing shows no progress over it.
+    expect(h.notices.log.filter((n) => n.kind === 'toast').at(-1)).toEqual({
+      kind: 'toast',
+      text: '请支付',
+      ms: 3000,
+    })
     expect(h.platform.log.payment).toEqual([
       ['configure', '', '', '', '', `${BASE}memBill/SuccessByCharge`],
       [
@@ -92,8 +118,32 @@ describe('the recharge', () => {
         'Velkoro用户充值订单, 充值账号：13912345678  充值金额：50.50  订单号：41',
         '充值金额：50.50  订单号：41',
         '50.50',
+        SANDBOX_ORDER,
       ],
     ])
+  })
+
+  it('for Alipay’s page notes the bill and the open windows, then hands the page over', async () => {
+    const h = await open('card', ['buyCard'])
+    h.service.on('memBill/payByAlipay', ok({ pay_way: 'wap', order: ALIPAY_PAGE }))
+    await recharge(h, '50.50')
+    expect(h.platform.log.payment.at(-1)?.at(-1)).toEqual({ way: 'wap', order: ALIPAY_PAGE })
+    expect(h.store.getLocVal('rechargeBill')).toBe('41')
+    expect(h.store.getLocVal('reopenWins')).toBe('buyCard,recharge')
+  })
+
+  it.each([
+    ['a refusal', fail('暂未开通支付宝支付！'), '暂未开通支付宝支付！,订单支付失败！'],
+    ['a reply naming no way to pay', ok({ pay_way: '', order: '' }), '订单支付失败！'],
+  ])('after %s of the signing shows it and deletes the bill', async (_case, reply, text) => {
+    const h = await open()
+    h.service
+      .on('memBill/payByAlipay', reply)
+      .on('memBill/delMyBillById', ok('', '充值订单已取消！'))
+    await recharge(h, '50.50')
+    expect(h.platform.log.payment).toEqual([])
+    expect(h.notices.toasts().slice(-2)).toEqual([text, '充值订单已取消！'])
+    expect(h.service.sent('memBill/delMyBillById')).toHaveLength(1)
   })
 
   it('sends nothing on 取消 and pays no bill of 0', async () => {
@@ -171,5 +221,59 @@ describe('the recharge', () => {
       text: '充值订单不存在或已支付！',
       ms: 3000,
     })
+  })
+})
+
+describe('coming back from Alipay’s page', () => {
+  function reopen(from: string, below: string[], bill: object) {
+    return mountWindow('recharge', {
+      extra: ['login', 'payOrder'],
+      below,
+      store: { ...session, rechargeFrom: from, rechargeBill: '41', reopenWins: 'home,recharge' },
+      service: (s) =>
+        s
+          .on('memBill/getMyBillById', ok(bill))
+          .on('memBill/delMyBillById', ok('', '充值订单已取消！')),
+    })
+  }
+
+  it.each([
+    ['home', ['home'], ['home', 'recharge']],
+    ['card', ['buyCard'], ['buyCard']],
+  ])(
+    'from %j asks the service about the bill; paid, it goes on as after a payment',
+    async (from, below, left) => {
+      const h = await reopen(from, below, { id: '41', money: '50.50', pay_status: '1' })
+      await h.settle()
+      expect(h.service.requests).toEqual([
+        {
+          path: 'memBill/getMyBillById',
+          fields: [
+            ['info_id', '41'],
+            ['mid', '7'],
+            ['md5_code', 'c0de'],
+          ],
+        },
+      ])
+      expect(h.openWindows()).toEqual(left)
+      expect(h.notices.toasts().at(-1)).toBe('充值成功！')
+      expect([h.store.getLocVal('rechargeBill'), h.store.getLocVal('reopenWins')]).toEqual(['', ''])
+    },
+  )
+
+  it('shows a bill still unpaid as a failed payment and deletes it', async () => {
+    const h = await reopen('home', ['home'], { id: '41', money: '50.50', pay_status: '0' })
+    await h.settle()
+    expect(h.notices.toasts().slice(-2)).toEqual(['订单支付失败！', '充值订单已取消！'])
+    expect(h.service.sent('memBill/delMyBillById')).toEqual([
+      { info_id: '41', mid: '7', md5_code: 'c0de' },
+    ])
+    expect(h.store.getLocVal('rechargeBill')).toBe('')
+  })
+
+  it('asks nothing when no bill went to Alipay’s page', async () => {
+    const h = await open()
+    await h.settle()
+    expect(h.service.requests).toEqual([])
   })
 })

@@ -7,13 +7,28 @@ const CASES: AnyReplyCase[] = [
   {
     window: 'recharge',
     store: { ...user, rechargeFrom: 'home' },
-    replies: { 'memBill/chargeByAlipay': { info_id: '41', money: '50.50' } },
+    replies: {
+      'memBill/chargeByAlipay': { info_id: '41', money: '50.50' },
+      'memBill/payByAlipay': { pay_way: 'wap', order: 'https://openapi.alipay.com/gateway.do?s=1' },
+      'memBill/delMyBillById': '',
+    },
+    own: ['rechargeBill', 'reopenWins'],
     act: async (h) => {
       await h.win('recharge').find('.recharge__amount input').setValue('50.50')
       h.notices.answer(1)
       await h.win('recharge').find('.recharge__submit').trigger('click')
       await h.settle()
     },
+    mount: { extra: ['login', 'payOrder'], below: ['home'] },
+  },
+  {
+    window: 'recharge',
+    store: { ...user, rechargeFrom: 'home', rechargeBill: '41' },
+    replies: {
+      'memBill/getMyBillById': { id: '41', money: '50.50', pay_status: '0' },
+      'memBill/delMyBillById': '',
+    },
+    own: ['rechargeBill', 'reopenWins'],
     mount: { extra: ['login', 'payOrder'], below: ['home'] },
   },
   {

@@ -25,6 +25,22 @@ export const chargeByAlipay = (user: SessionUser, money: string) =>
 export const delMyBillById = (user: SessionUser, billId: string) =>
   call('memBill/delMyBillById', [['info_id', billId], ...memberFields(user)], ignore)
 
+/** The bill's payment signed by the service: what the platform's payment service pays with. */
+const signedOrder = record({ pay_way: text, order: text })
+
+export const payByAlipay = (user: SessionUser, billId: string, payWay: string) =>
+  call(
+    'memBill/payByAlipay',
+    [['info_id', billId], ...memberFields(user), ['pay_way', payWay]],
+    signedOrder,
+  )
+
+/** A recharge bill's state: "pay_status" "1" once the money has arrived. */
+const billState = record({ id: text, money: loose, pay_status: text })
+
+export const getMyBillById = (user: SessionUser, billId: string) =>
+  call('memBill/getMyBillById', [['info_id', billId], ...memberFields(user)], billState)
+
 export const getMyBillList = (user: SessionUser, page: number) =>
   call('memBill/getMyBillList', [...memberFields(user), ['page', String(page)]], list(billEntry))
 

@@ -6,7 +6,7 @@ export type WalletWindows = DeclareWindows<{
   /** "rechargeFrom" names the opener to tell after a top-up: "home", "pay" or "card". */
   recharge: {
     inputs: 'rechargeFrom'
-    reads: 'loginId' | 'platform' | Session
+    reads: 'loginId' | 'platform' | 'rechargeBill' | Session
     header: None
     content: None
   }

@@ -1,6 +1,6 @@
 import { onUnmounted } from 'vue'
 import { useApp, type AppContext } from '@/frame/app'
-import type { PaymentResult } from '@/platform/payment'
+import type { PaymentResult, SignedOrder } from '@/platform/payment'
 
 /** A bill the service has created, as the payment service is to show and charge it. */
 export interface PaymentOrder {
@@ -14,14 +14,19 @@ export interface PaymentOrder {
 
 /**
  * Hands the bill to the platform's payment service: first the merchant settings and the notify
- * address (base address + the caller's notify path), then the order. The result reaches the
- * handler the screen registered with usePaymentResult.
+ * address (base address + the caller's notify path), then the order with its payment as the
+ * service signed it. The result reaches the handler the screen registered with usePaymentResult.
  */
-export function startPayment(ctx: AppContext, notifyPath: string, order: PaymentOrder): void {
+export function startPayment(
+  ctx: AppContext,
+  notifyPath: string,
+  order: PaymentOrder,
+  signed: SignedOrder,
+): void {
   const { partner, seller, privateKey, publicKey } = ctx.settings.payment
   const { payment } = ctx.platform
   payment.configure(partner, seller, privateKey, publicKey, ctx.settings.baseUrl + notifyPath)
-  payment.pay(order.orderNo, order.subject, order.body, order.amount)
+  payment.pay(order.orderNo, order.subject, order.body, order.amount, signed)
 }
 
 /** Registers the screen's result handler while it is mounted, before any payment starts. */

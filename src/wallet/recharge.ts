@@ -1,5 +1,6 @@
 import type { ScreenManager } from '@/frame/screens'
-import type { PaymentResult } from '@/platform/payment'
+import type { SessionUser } from '@/frame/session'
+import type { PaymentResult, SignedOrder } from '@/platform/payment'
 
 // Value rules of the wallet recharge.
 
@@ -39,5 +40,30 @@ export function tellOpener(screens: ScreenManager, from: string): boolean {
       return true
     default:
       return false
+  }
+}
+
+/** A payment that did not go through, with nothing to say. */
+export const NOT_PAID: PaymentResult = { status: 4000, description: '' }
+
+/** The payment the service signed, as the platform's payment service takes it; null for none. */
+export function signedOrderOf(
+  msg: { pay_way: string; order: string } | null,
+  user: SessionUser,
+): SignedOrder | null {
+  switch (msg?.pay_way) {
+    case 'sandbox':
+      return {
+        way: 'sandbox',
+        member: [
+          ['mid', user.mid],
+          ['md5_code', user.md5Code],
+        ],
+      }
+    case 'wap':
+    case 'app':
+      return msg.order === '' ? null : { way: msg.pay_way, order: msg.order }
+    default:
+      return null
   }
 }

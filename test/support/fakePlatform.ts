@@ -75,7 +75,7 @@ export interface FakePlatform extends Platform {
     uploads: { url: string; field: string; picture: Picture }[]
     uploadersClosed: number
     /** The payment service's calls in order, each with its arguments. */
-    payment: [call: 'configure' | 'pay', ...args: string[]][]
+    payment: [call: 'configure' | 'pay', ...args: unknown[]][]
   }
   /** The local notifications scheduled now, by id. */
   scheduled: Map<string, LocalNotification>
@@ -227,6 +227,7 @@ export function createFakePlatform(): FakePlatform {
       },
     },
     payment: {
+      way: 'wap',
       onResult(handler) {
         paymentHandler = handler
         return () => {
