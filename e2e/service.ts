@@ -30,7 +30,7 @@ export const E2E_ADMIN_PASSWORD = 'e2e-admin-password'
  */
 export async function startService(
   distDir = join(process.cwd(), 'dist'),
-  options: AppOptions = {},
+  options: AppOptions = { adminPassword: E2E_ADMIN_PASSWORD },
 ): Promise<RunningService> {
   const dataDir = mkdtempSync(join(tmpdir(), 'velkoro-e2e-'))
   const consoleDir = join(process.cwd(), 'console', 'dist')
@@ -42,7 +42,6 @@ export async function startService(
     paySandbox: true,
     distDir,
     consoleDir,
-    adminPassword: E2E_ADMIN_PASSWORD,
     ...options,
   })
   await app.listen({ host: '127.0.0.1', port: 0 })
