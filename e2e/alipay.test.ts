@@ -90,6 +90,7 @@ test('a top-up for a card purchase comes back before Alipay’s notice; the purc
   await payOnAlipay(page, '99', '99.00')
 
   // The windows open before come back, the purchase is told and the recharge window closes.
+  await expect(toast(page, '充值成功！')).toBeVisible()
   await expect(win(page, 'recharge')).toHaveCount(0)
   await expect(buy.locator('.buy-card__balance')).toHaveText('提示：您的当前余额为:99.00元。')
   await expect(win(page, 'cardDetail')).toHaveCount(1)
