@@ -225,14 +225,14 @@ describe('the recharge', () => {
 })
 
 describe('coming back from Alipay’s page', () => {
-  function reopen(from: string, below: string[], bill: object) {
+  function reopen(from: string, below: string[], reply: ReturnType<typeof ok>) {
     return mountWindow('recharge', {
       extra: ['login', 'payOrder'],
       below,
       store: { ...session, rechargeFrom: from, rechargeBill: '41', reopenWins: 'home,recharge' },
       service: (s) =>
         s
-          .on('memBill/getMyBillById', ok(bill))
+          .on('memBill/getMyBillById', reply)
           .on('memBill/delMyBillById', ok('', '充值订单已取消！')),
     })
   }
@@ -243,7 +243,7 @@ describe('coming back from Alipay’s page', () => {
   ])(
     'from %j asks the service about the bill; paid, it goes on as after a payment',
     async (from, below, left) => {
-      const h = await reopen(from, below, { id: '41', money: '50.50', pay_status: '1' })
+      const h = await reopen(from, below, ok({ id: '41', money: '50.50', pay_status: '1' }))
       await h.settle()
       expect(h.service.requests).toEqual([
         {
@@ -262,13 +262,20 @@ describe('coming back from Alipay’s page', () => {
   )
 
   it('shows a bill still unpaid as a failed payment and deletes it', async () => {
-    const h = await reopen('home', ['home'], { id: '41', money: '50.50', pay_status: '0' })
+    const h = await reopen('home', ['home'], ok({ id: '41', money: '50.50', pay_status: '0' }))
     await h.settle()
     expect(h.notices.toasts().slice(-2)).toEqual(['订单支付失败！', '充值订单已取消！'])
     expect(h.service.sent('memBill/delMyBillById')).toEqual([
       { info_id: '41', mid: '7', md5_code: 'c0de' },
     ])
     expect(h.store.getLocVal('rechargeBill')).toBe('')
+  })
+
+  it('asks once about a bill the service no longer knows, and deletes nothing', async () => {
+    const h = await reopen('home', ['home'], fail('充值订单不存在！'))
+    await h.settle()
+    expect(h.store.getLocVal('rechargeBill')).toBe('')
+    expect(h.service.sent('memBill/delMyBillById')).toEqual([])
   })
 
   it('asks nothing when no bill went to Alipay’s page', async () => {
