@@ -35,14 +35,18 @@ export const staffRoutes = kindRoutes({
     },
     { field: 'password', schema: password('密码'), writeOnly: true },
   ],
+  // An operator cannot lock themselves out (and the console with them, were they the last).
+  beforeRetire(id, user) {
+    if (Number(id) === user.id) throw new ConsoleRefusal(400, '不能停用自己的账号')
+  },
   async prepare(values, ctx, user, id) {
     const current =
       id === null
         ? undefined
-        : (ctx.q('SELECT role, shop_id FROM staff WHERE id = ?').get(id) as {
-            role: string
-            shop_id: number | null
-          })
+        : await ctx.store.one<{ role: string; shop_id: number | null }>(
+            'SELECT role, shop_id FROM staff WHERE id = ?',
+            [Number(id)],
+          )
     const role = values.role ?? current?.role
     const shopId = 'shopId' in values ? values.shopId : (current?.shop_id ?? null)
     if (role === 'clerk' && (shopId === null || shopId === '')) {
@@ -53,7 +57,10 @@ export const staffRoutes = kindRoutes({
     if (id !== null && Number(id) === user.id && role !== 'operator') {
       throw new ConsoleRefusal(400, '不能改变自己的角色')
     }
-    if (id === null && ctx.q('SELECT 1 FROM staff WHERE account = ?').get(values.account)) {
+    const taken = await ctx.store.one('SELECT 1 AS found FROM staff WHERE account = ?', [
+      String(values.account),
+    ])
+    if (id === null && taken) {
       throw new ConsoleRefusal(409, '账号已存在')
     }
     if (typeof values.password === 'string' && values.password !== '') {

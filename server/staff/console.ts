@@ -59,7 +59,7 @@ export async function consoleApi(
       api.addHook('onRequest', async (req) => {
         const config = req.routeOptions.config
         if (config.open) return
-        const user = sessionUser(ctx, req)
+        const user = await sessionUser(ctx, req)
         if (!user) throw new ConsoleRefusal(401, '请先登录')
         if (CHANGES.has(req.method) && !csrfMatches(req, user)) {
           throw new ConsoleRefusal(403, '页面已过期，请刷新页面后重试')

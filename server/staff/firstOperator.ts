@@ -11,23 +11,24 @@ export const FIRST_OPERATOR = 'admin'
  * one-time password is made and written to the log, and the console asks for a new one at once.
  */
 export async function ensureFirstOperator(ctx: Ctx, password: string | undefined): Promise<void> {
-  if (hasStaff(ctx)) return
+  if (await hasStaff(ctx.store)) return
   const oneTime = password === undefined || password === ''
   const chosen = oneTime ? randomBytes(9).toString('base64url') : password
   const hash = await hashPassword(chosen)
   // Another worker may have created it while this one hashed.
-  const created = ctx.db.transaction(() => {
-    if (hasStaff(ctx)) return false
-    insertStaff(ctx, {
+  const created = await ctx.store.transaction(async (tx) => {
+    if (await hasStaff(tx)) return false
+    const operator = {
       account: FIRST_OPERATOR,
       name: '管理员',
-      role: 'operator',
+      role: 'operator' as const,
       shop_id: null,
       pwd_hash: hash,
       must_change: oneTime ? 1 : 0,
-    })
+    }
+    await insertStaff(tx, operator, ctx.now())
     return true
-  })()
+  })
   if (created && oneTime) {
     ctx.log.warn(`运营后台首个账号：${FIRST_OPERATOR}，一次性密码：${chosen}（首次登录后须修改）`)
   }

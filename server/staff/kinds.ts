@@ -3,10 +3,11 @@
 // edit, retire and bring back, options for choosers, and an operation log entry for every change.
 import type { FastifyInstance } from 'fastify'
 import type { Ctx } from '../context.ts'
+import type { Param, Queries } from '../store/store.ts'
 import type { Area, Role } from './roles.ts'
 import { integer, object, pageQuery, text, type PropertySchema } from './schema.ts'
 import { ConsoleRefusal, type StaffUser } from './session.ts'
-import { writeLog } from './store.ts'
+import { writeLog, type LogEntry } from './store.ts'
 
 export type Value = string | number | boolean | null
 export type Values = Record<string, Value>
@@ -55,6 +56,8 @@ export interface KindSpec {
   labelColumn: string
   /** Columns set on create only (add_time). */
   onCreate?: (ctx: Ctx) => Values
+  /** A last check before a record is retired: may refuse. */
+  beforeRetire?: (id: Value, user: StaffUser) => void
   /** Last checks and changes before a write: may refuse, may add columns. */
   prepare?: (
     values: Values,
@@ -118,22 +121,22 @@ export function kindRoutes(spec: KindSpec): (api: FastifyInstance, ctx: Ctx) => 
     const config = { area: spec.area }
     const idParam = object({ id: spec.textId ? text('编号', 32, 1) : integer('编号', 1, 2 ** 53) })
     const scoped = (user: StaffUser) => spec.shopColumn !== undefined && user.role === 'clerk'
+    const params = (values: Value[]) => values as Param[]
 
     /** The record as stored, when it exists and the staff member may see it. */
-    const find = (id: Value, user: StaffUser): Record<string, unknown> => {
+    const find = async (
+      db: Queries,
+      id: Value,
+      user: StaffUser,
+    ): Promise<Record<string, unknown>> => {
       const fields = columnsOf(spec, false)
-      const row = ctx
-        .q(`SELECT ${selectList(spec, fields)} FROM ${spec.table} WHERE id = ?`)
-        .get(id) as Record<string, unknown> | undefined
+      const own = scoped(user) ? ` AND ${spec.shopColumn} = ?` : ''
+      const row = await db.one<Record<string, unknown>>(
+        `SELECT ${selectList(spec, fields)} FROM ${spec.table} WHERE id = ?${own}`,
+        params(own ? [id, user.shopId] : [id]),
+      )
+      // Another shop's record reads as missing, so its staff learn nothing of it.
       if (!row) throw new ConsoleRefusal(404, '记录不存在')
-      if (scoped(user)) {
-        const owner = ctx
-          .q(`SELECT ${spec.shopColumn} AS shop FROM ${spec.table} WHERE id = ?`)
-          .get(id) as {
-          shop: number
-        }
-        if (owner.shop !== user.shopId) throw new ConsoleRefusal(404, '记录不存在')
-      }
       return shaped(spec, row)
     }
 
@@ -149,9 +152,11 @@ export function kindRoutes(spec: KindSpec): (api: FastifyInstance, ctx: Ctx) => 
         let value = body[f.field]
         if (typeof value === 'string') value = value.trim()
         if (f.ref && value !== null && value !== '') {
-          if (!ctx.q(`SELECT 1 FROM ${f.ref.table} WHERE id = ?`).get(value)) {
-            throw new ConsoleRefusal(400, `${f.ref.what}不存在`)
-          }
+          const found = await ctx.store.one(
+            `SELECT 1 AS found FROM ${f.ref.table} WHERE id = ?`,
+            params([value]),
+          )
+          if (!found) throw new ConsoleRefusal(400, `${f.ref.what}不存在`)
         }
         if (f.column === spec.shopColumn && scoped(user) && Number(value) !== user.shopId) {
           throw new ConsoleRefusal(403, '只能管理本店的记录')
@@ -162,17 +167,20 @@ export function kindRoutes(spec: KindSpec): (api: FastifyInstance, ctx: Ctx) => 
     }
 
     /** Column names and values of the fields that are stored; API-only fields are left out. */
-    const stored = (values: Values): [string[], Value[]] => {
+    const stored = (values: Values): [string[], Param[]] => {
       const names: string[] = []
-      const params: Value[] = []
+      const list: Value[] = []
       for (const [key, value] of Object.entries(values)) {
         const field = spec.fields.find((f) => f.field === key)
         if (field && !field.column) continue
         names.push(field?.column ?? key)
-        params.push(value)
+        list.push(value)
       }
-      return [names, params]
+      return [names, params(list)]
     }
+
+    const log = (db: Queries, user: StaffUser, entry: LogEntry) =>
+      writeLog(db, user, entry, ctx.now())
 
     api.get<{ Querystring: Record<string, string | number> }>(
       `/${spec.name}`,
@@ -193,43 +201,39 @@ export function kindRoutes(spec: KindSpec): (api: FastifyInstance, ctx: Ctx) => 
         const size = Number(query.size ?? 20)
         const page = Number(query.page ?? 1)
         const where: string[] = []
-        const params: Value[] = []
+        const values: Value[] = []
         if (scoped(user)) {
           where.push(`${spec.shopColumn} = ?`)
-          params.push(user.shopId)
+          values.push(user.shopId)
         }
         for (const f of spec.fields.filter((f) => f.filter)) {
           const value = query[f.field]
           if (value === undefined || value === '') continue
           where.push(`${f.column} = ?`)
-          params.push(value)
+          values.push(value)
         }
         const searched = spec.fields.filter((f) => f.search)
         const q = String(query.q ?? '').trim()
         if (q && searched.length) {
           where.push(`(${searched.map((f) => `${f.column} LIKE ? ESCAPE '\\'`).join(' OR ')})`)
-          for (let i = 0; i < searched.length; i++) params.push(quoteLike(q))
+          for (let i = 0; i < searched.length; i++) values.push(quoteLike(q))
         }
         const sortField = spec.fields.find((f) => f.sort && f.field === query.sort)
         const direction = query.order === 'desc' ? 'DESC' : 'ASC'
-        const order = sortField ? `${sortField.column} ${direction}, id ${direction}` : spec.order
+        const sortColumn = sortField?.column ?? (query.sort === 'id' ? 'id' : null)
+        const order = sortColumn ? `${sortColumn} ${direction}, id ${direction}` : spec.order
         const clause = where.length ? `WHERE ${where.join(' AND ')}` : ''
         const fields = columnsOf(spec, true)
-        const rows = ctx
-          .q(
-            `SELECT ${selectList(spec, fields)} FROM ${spec.table} ${clause}
-             ORDER BY ${order} LIMIT ? OFFSET ?`,
-          )
-          .all(...params, Math.min(size, MAX_PAGE_SIZE), (page - 1) * size) as Record<
-          string,
-          unknown
-        >[]
-        const { total } = ctx
-          .q(`SELECT COUNT(*) AS total FROM ${spec.table} ${clause}`)
-          .get(...params) as {
-          total: number
-        }
-        return { rows: rows.map((row) => shaped(spec, row)), total }
+        const rows = await ctx.store.query<Record<string, unknown>>(
+          `SELECT ${selectList(spec, fields)} FROM ${spec.table} ${clause}
+           ORDER BY ${order} LIMIT ? OFFSET ?`,
+          params([...values, Math.min(size, MAX_PAGE_SIZE), (page - 1) * size]),
+        )
+        const count = await ctx.store.one<{ total: number }>(
+          `SELECT COUNT(*) AS total FROM ${spec.table} ${clause}`,
+          params(values),
+        )
+        return { rows: rows.map((row) => shaped(spec, row)), total: Number(count?.total ?? 0) }
       },
     )
 
@@ -239,19 +243,17 @@ export function kindRoutes(spec: KindSpec): (api: FastifyInstance, ctx: Ctx) => 
       async (req) => {
         const user = req.staff!
         const own = scoped(user) ? `WHERE ${spec.shopColumn} = ?` : ''
-        const rows = ctx
-          .q(
-            `SELECT id AS value, ${spec.labelColumn} AS label FROM ${spec.table} ${own} ORDER BY ${spec.order}`,
-          )
-          .all(...(own ? [user.shopId] : [])) as { value: Value; label: string }[]
-        return rows
+        return ctx.store.query<{ value: Value; label: string }>(
+          `SELECT id AS value, ${spec.labelColumn} AS label FROM ${spec.table} ${own} ORDER BY ${spec.order}`,
+          params(own ? [user.shopId] : []),
+        )
       },
     )
 
     api.get<{ Params: { id: Value } }>(
       `/${spec.name}/:id`,
       { config, schema: { summary: `${spec.name} 详情`, params: idParam } },
-      async (req) => find(req.params.id, req.staff!),
+      async (req) => find(ctx.store, req.params.id, req.staff!),
     )
 
     api.post<{ Body: Values }>(
@@ -263,33 +265,31 @@ export function kindRoutes(spec: KindSpec): (api: FastifyInstance, ctx: Ctx) => 
           throw new ConsoleRefusal(403, '没有权限进行此操作')
         }
         const values = await columnsFrom(req.body, user, null)
-        const extra = spec.onCreate?.(ctx) ?? {}
-        const id = ctx.db.transaction(() => {
-          const all: Values = { ...values, ...extra }
-          if (spec.textId) {
-            if (ctx.q(`SELECT 1 FROM ${spec.table} WHERE id = ?`).get(req.body.id)) {
-              throw new ConsoleRefusal(409, '编号已存在')
-            }
-            all.id = req.body.id
+        const all: Values = { ...values, ...(spec.onCreate?.(ctx) ?? {}) }
+        if (spec.textId) all.id = req.body.id
+        return ctx.store.transaction(async (tx) => {
+          if (
+            spec.textId &&
+            (await tx.one(`SELECT 1 AS found FROM ${spec.table} WHERE id = ?`, params([all.id])))
+          ) {
+            throw new ConsoleRefusal(409, '编号已存在')
           }
-          const [names, params] = stored(all)
-          const { lastInsertRowid } = ctx
-            .q(
-              `INSERT INTO ${spec.table} (${names.join(', ')}) VALUES (${names.map(() => '?').join(', ')})`,
-            )
-            .run(...params)
-          const newId = spec.textId ? all.id : Number(lastInsertRowid)
-          const after = find(newId, user)
-          writeLog(ctx, user, {
+          const [names, list] = stored(all)
+          const inserted = await tx.one<{ id: Value }>(
+            `INSERT INTO ${spec.table} (${names.join(', ')}) VALUES (${names.map(() => '?').join(', ')})
+             RETURNING id`,
+            list,
+          )
+          const after = await find(tx, spec.textId ? all.id : Number(inserted!.id), user)
+          await log(tx, user, {
             kind: spec.name,
-            recordId: String(newId),
+            recordId: String(after.id),
             action: 'create',
             before: null,
             after,
           })
-          return newId
-        })()
-        return find(id, user)
+          return after
+        })
       },
     )
 
@@ -302,29 +302,33 @@ export function kindRoutes(spec: KindSpec): (api: FastifyInstance, ctx: Ctx) => 
       async (req) => {
         const user = req.staff!
         const id = req.params.id
-        find(id, user)
+        await find(ctx.store, id, user)
         const values = await columnsFrom(req.body, user, id)
-        ctx.db.transaction(() => {
-          const before = find(id, user)
-          const [names, params] = stored(values)
+        return ctx.store.transaction(async (tx) => {
+          const before = await find(tx, id, user)
+          const [names, list] = stored(values)
           if (names.length) {
             const sets = names.map((name) => `${name} = ?`)
-            ctx.q(`UPDATE ${spec.table} SET ${sets.join(', ')} WHERE id = ?`).run(...params, id)
+            await tx.run(`UPDATE ${spec.table} SET ${sets.join(', ')} WHERE id = ?`, [
+              ...list,
+              id as Param,
+            ])
           }
-          const after = find(id, user)
+          const after = await find(tx, id, user)
           const changed = Object.keys(after).filter(
             (key) => JSON.stringify(after[key]) !== JSON.stringify(before[key]),
           )
-          if (!changed.length) return
-          writeLog(ctx, user, {
-            kind: spec.name,
-            recordId: String(id),
-            action: 'update',
-            before: Object.fromEntries(changed.map((key) => [key, before[key]])),
-            after: Object.fromEntries(changed.map((key) => [key, after[key]])),
-          })
-        })()
-        return find(id, user)
+          if (changed.length) {
+            await log(tx, user, {
+              kind: spec.name,
+              recordId: String(id),
+              action: 'update',
+              before: Object.fromEntries(changed.map((key) => [key, before[key]])),
+              after: Object.fromEntries(changed.map((key) => [key, after[key]])),
+            })
+          }
+          return after
+        })
       },
     )
 
@@ -339,19 +343,23 @@ export function kindRoutes(spec: KindSpec): (api: FastifyInstance, ctx: Ctx) => 
         async (req) => {
           const user = req.staff!
           const id = req.params.id
-          ctx.db.transaction(() => {
-            const before = find(id, user)
-            if (before.listed === (listed === 1)) return
-            ctx.q(`UPDATE ${spec.table} SET ${spec.listed} = ? WHERE id = ?`).run(listed, id)
-            writeLog(ctx, user, {
+          if (action === 'retire') spec.beforeRetire?.(id, user)
+          return ctx.store.transaction(async (tx) => {
+            const before = await find(tx, id, user)
+            if (before.listed === (listed === 1)) return before
+            await tx.run(`UPDATE ${spec.table} SET ${spec.listed} = ? WHERE id = ?`, [
+              listed,
+              id as Param,
+            ])
+            await log(tx, user, {
               kind: spec.name,
               recordId: String(id),
               action,
               before: { listed: before.listed },
               after: { listed: listed === 1 },
             })
-          })()
-          return find(id, user)
+            return find(tx, id, user)
+          })
         },
       )
     }

@@ -34,7 +34,7 @@ export function operationLogRoutes(api: FastifyInstance, ctx: Ctx): void {
     },
     async (req) => {
       const { page = 1, size = 20, ...filter } = req.query
-      const { rows, total } = logPage(ctx, filter, size, (page - 1) * size)
+      const { rows, total } = await logPage(ctx.store, filter, size, (page - 1) * size)
       return {
         total,
         rows: rows.map((row) => ({

@@ -12,7 +12,7 @@ export const PASSWORD_MIN = 8
 export const password = (title: string) => text(title, 64, PASSWORD_MIN)
 
 /** What the console knows of the staff member who is logged in. */
-function me(ctx: Ctx, user: Omit<StaffUser, 'token'>) {
+async function me(ctx: Ctx, user: Omit<StaffUser, 'token'>) {
   return {
     id: user.id,
     account: user.account,
@@ -20,7 +20,7 @@ function me(ctx: Ctx, user: Omit<StaffUser, 'token'>) {
     role: user.role,
     roleName: ROLE_NAMES[user.role],
     shopId: user.shopId,
-    shopName: user.shopId === null ? '' : shopName(ctx, user.shopId),
+    shopName: user.shopId === null ? '' : await shopName(ctx.store, user.shopId),
     mustChange: user.mustChange,
     csrf: user.csrf,
     areas: (Object.keys(AREAS) as Area[]).filter((area) => mayUse(user.role, area)),
@@ -54,7 +54,7 @@ export function staffSelfRoutes(app: FastifyInstance, ctx: Ctx): void {
         loginStaff.undo(account)
         throw locked()
       }
-      const staff = staffByAccount(ctx, account)
+      const staff = await staffByAccount(ctx.store, account)
       // An unknown account costs a hash too, so the reply time does not tell which accounts exist.
       const right = staff
         ? await verifyPassword(password, staff.pwd_hash)
@@ -62,7 +62,7 @@ export function staffSelfRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (!staff || !right || !staff.active) throw new ConsoleRefusal(401, '账号或密码错误')
       loginStaff.clear(account)
       loginAddress.clear(req.ip)
-      const csrf = startSession(ctx, reply, req, staff.id)
+      const csrf = await startSession(ctx, reply, req, staff.id)
       return me(ctx, {
         id: staff.id,
         account: staff.account,
@@ -83,7 +83,7 @@ export function staffSelfRoutes(app: FastifyInstance, ctx: Ctx): void {
     '/logout',
     { config: { area: 'self' }, schema: { summary: '退出登录' } },
     async (req, reply) => {
-      endSession(ctx, reply, req.staff!)
+      await endSession(ctx, reply, req.staff!)
       return { ok: true }
     },
   )
@@ -102,7 +102,7 @@ export function staffSelfRoutes(app: FastifyInstance, ctx: Ctx): void {
     },
     async (req) => {
       const user = req.staff!
-      const staff = staffById(ctx, user.id)!
+      const staff = (await staffById(ctx.store, user.id))!
       if (!(await verifyPassword(req.body.oldPassword, staff.pwd_hash))) {
         throw new ConsoleRefusal(400, '原密码不正确')
       }
@@ -110,10 +110,10 @@ export function staffSelfRoutes(app: FastifyInstance, ctx: Ctx): void {
         throw new ConsoleRefusal(400, '新密码不能与原密码相同')
       }
       const hash = await hashPassword(req.body.newPassword)
-      ctx.db.transaction(() => {
-        setPassword(ctx, user.id, hash, false)
-        deleteOtherSessions(ctx, user.id, user.token)
-      })()
+      await ctx.store.transaction(async (tx) => {
+        await setPassword(tx, user.id, hash, false)
+        await deleteOtherSessions(tx, user.id, user.token)
+      })
       return me(ctx, { ...user, mustChange: false })
     },
   )

@@ -36,15 +36,15 @@ export interface StaffUser {
   token: string
 }
 
-export function startSession(
+export async function startSession(
   ctx: Ctx,
   reply: FastifyReply,
   req: FastifyRequest,
   staffId: number,
-): string {
+): Promise<string> {
   const token = randomBytes(32).toString('base64url')
   const csrf = randomBytes(32).toString('base64url')
-  insertSession(ctx, token, staffId, csrf)
+  await insertSession(ctx.store, token, staffId, csrf, ctx.now())
   reply.setCookie(SESSION_COOKIE, token, {
     path: '/admin/',
     httpOnly: true,
@@ -54,27 +54,27 @@ export function startSession(
   return csrf
 }
 
-export function endSession(ctx: Ctx, reply: FastifyReply, user: StaffUser): void {
-  deleteSession(ctx, user.token)
+export async function endSession(ctx: Ctx, reply: FastifyReply, user: StaffUser): Promise<void> {
+  await deleteSession(ctx.store, user.token)
   reply.clearCookie(SESSION_COOKIE, { path: '/admin/' })
 }
 
 /** The staff member whose live session the request's cookie names, or null. */
-export function sessionUser(ctx: Ctx, req: FastifyRequest): StaffUser | null {
+export async function sessionUser(ctx: Ctx, req: FastifyRequest): Promise<StaffUser | null> {
   const token = req.cookies[SESSION_COOKIE]
   if (!token) return null
-  const session = sessionByToken(ctx, token)
+  const session = await sessionByToken(ctx.store, token)
   if (!session) return null
   const now = ctx.now()
   const expired =
     now - session.last_seen > SESSION_IDLE_SECONDS ||
     now - session.add_time > SESSION_LIFETIME_SECONDS
-  const staff = staffById(ctx, session.staff_id)
+  const staff = await staffById(ctx.store, session.staff_id)
   if (expired || !staff?.active) {
-    deleteSession(ctx, token)
+    await deleteSession(ctx.store, token)
     return null
   }
-  if (now - session.last_seen > SEEN_REFRESH_SECONDS) touchSession(ctx, token)
+  if (now - session.last_seen > SEEN_REFRESH_SECONDS) await touchSession(ctx.store, token, now)
   return {
     id: staff.id,
     account: staff.account,

@@ -1,6 +1,6 @@
 // All SQL of staff accounts, their sessions and the operation log.
 import { createHash } from 'node:crypto'
-import type { Ctx } from '../context.ts'
+import type { Queries } from '../store/store.ts'
 import type { Role } from './roles.ts'
 
 export interface StaffRow {
@@ -20,41 +20,42 @@ export function tokenHash(token: string): string {
   return createHash('sha256').update(token).digest('hex')
 }
 
-export function staffByAccount(ctx: Ctx, account: string): StaffRow | undefined {
-  return ctx.q(`SELECT ${STAFF_COLUMNS} FROM staff WHERE account = ?`).get(account) as
-    StaffRow | undefined
+export function staffByAccount(db: Queries, account: string): Promise<StaffRow | undefined> {
+  return db.one<StaffRow>(`SELECT ${STAFF_COLUMNS} FROM staff WHERE account = ?`, [account])
 }
 
-export function staffById(ctx: Ctx, id: number): StaffRow | undefined {
-  return ctx.q(`SELECT ${STAFF_COLUMNS} FROM staff WHERE id = ?`).get(id) as StaffRow | undefined
+export function staffById(db: Queries, id: number): Promise<StaffRow | undefined> {
+  return db.one<StaffRow>(`SELECT ${STAFF_COLUMNS} FROM staff WHERE id = ?`, [id])
 }
 
-export function hasStaff(ctx: Ctx): boolean {
-  return ctx.q('SELECT 1 FROM staff LIMIT 1').get() !== undefined
+export async function hasStaff(db: Queries): Promise<boolean> {
+  return (await db.one('SELECT 1 AS found FROM staff LIMIT 1')) !== undefined
 }
 
-export function insertStaff(ctx: Ctx, staff: Omit<StaffRow, 'id' | 'active'>): number {
-  const { lastInsertRowid } = ctx
-    .q(
-      `INSERT INTO staff (account, name, role, shop_id, pwd_hash, must_change, add_time)
-       VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      staff.account,
-      staff.name,
-      staff.role,
-      staff.shop_id,
-      staff.pwd_hash,
-      staff.must_change,
-      ctx.now(),
-    )
-  return Number(lastInsertRowid)
+export async function insertStaff(
+  db: Queries,
+  staff: Omit<StaffRow, 'id' | 'active'>,
+  now: number,
+): Promise<number> {
+  const row = await db.one<{ id: number }>(
+    `INSERT INTO staff (account, name, role, shop_id, pwd_hash, must_change, add_time)
+     VALUES (?, ?, ?, ?, ?, ?, ?) RETURNING id`,
+    [staff.account, staff.name, staff.role, staff.shop_id, staff.pwd_hash, staff.must_change, now],
+  )
+  return Number(row!.id)
 }
 
-export function setPassword(ctx: Ctx, id: number, hash: string, mustChange: boolean): void {
-  ctx
-    .q('UPDATE staff SET pwd_hash = ?, must_change = ? WHERE id = ?')
-    .run(hash, mustChange ? 1 : 0, id)
+export async function setPassword(
+  db: Queries,
+  id: number,
+  hash: string,
+  mustChange: boolean,
+): Promise<void> {
+  await db.run('UPDATE staff SET pwd_hash = ?, must_change = ? WHERE id = ?', [
+    hash,
+    mustChange ? 1 : 0,
+    id,
+  ])
 }
 
 export interface StaffSessionRow {
@@ -64,36 +65,47 @@ export interface StaffSessionRow {
   last_seen: number
 }
 
-export function insertSession(ctx: Ctx, token: string, staffId: number, csrf: string): void {
-  const now = ctx.now()
-  ctx
-    .q(
-      'INSERT INTO staff_sessions (token_hash, staff_id, csrf, add_time, last_seen) VALUES (?, ?, ?, ?, ?)',
-    )
-    .run(tokenHash(token), staffId, csrf, now, now)
+export async function insertSession(
+  db: Queries,
+  token: string,
+  staffId: number,
+  csrf: string,
+  now: number,
+): Promise<void> {
+  await db.run(
+    'INSERT INTO staff_sessions (token_hash, staff_id, csrf, add_time, last_seen) VALUES (?, ?, ?, ?, ?)',
+    [tokenHash(token), staffId, csrf, now, now],
+  )
 }
 
-export function sessionByToken(ctx: Ctx, token: string): StaffSessionRow | undefined {
-  return ctx
-    .q('SELECT staff_id, csrf, add_time, last_seen FROM staff_sessions WHERE token_hash = ?')
-    .get(tokenHash(token)) as StaffSessionRow | undefined
+export function sessionByToken(db: Queries, token: string): Promise<StaffSessionRow | undefined> {
+  return db.one<StaffSessionRow>(
+    'SELECT staff_id, csrf, add_time, last_seen FROM staff_sessions WHERE token_hash = ?',
+    [tokenHash(token)],
+  )
 }
 
-export function touchSession(ctx: Ctx, token: string): void {
-  ctx
-    .q('UPDATE staff_sessions SET last_seen = ? WHERE token_hash = ?')
-    .run(ctx.now(), tokenHash(token))
+export async function touchSession(db: Queries, token: string, now: number): Promise<void> {
+  await db.run('UPDATE staff_sessions SET last_seen = ? WHERE token_hash = ?', [
+    now,
+    tokenHash(token),
+  ])
 }
 
-export function deleteSession(ctx: Ctx, token: string): void {
-  ctx.q('DELETE FROM staff_sessions WHERE token_hash = ?').run(tokenHash(token))
+export async function deleteSession(db: Queries, token: string): Promise<void> {
+  await db.run('DELETE FROM staff_sessions WHERE token_hash = ?', [tokenHash(token)])
 }
 
 /** Ends every session of the staff member but the one given (none: all of them). */
-export function deleteOtherSessions(ctx: Ctx, staffId: number, keepToken = ''): void {
-  ctx
-    .q('DELETE FROM staff_sessions WHERE staff_id = ? AND token_hash <> ?')
-    .run(staffId, keepToken ? tokenHash(keepToken) : '')
+export async function deleteOtherSessions(
+  db: Queries,
+  staffId: number,
+  keepToken = '',
+): Promise<void> {
+  await db.run('DELETE FROM staff_sessions WHERE staff_id = ? AND token_hash <> ?', [
+    staffId,
+    keepToken ? tokenHash(keepToken) : '',
+  ])
 }
 
 export interface LogEntry {
@@ -122,8 +134,13 @@ export function logValues(staff: { id: number; name: string }, entry: LogEntry, 
 }
 
 /** Writes one entry of the operation log; callers do so inside the change's own transaction. */
-export function writeLog(ctx: Ctx, staff: { id: number; name: string }, entry: LogEntry): void {
-  ctx.q(LOG_INSERT).run(...logValues(staff, entry, ctx.now()))
+export async function writeLog(
+  db: Queries,
+  staff: { id: number; name: string },
+  entry: LogEntry,
+  now: number,
+): Promise<void> {
+  await db.run(LOG_INSERT, logValues(staff, entry, now))
 }
 
 export interface LogFilter {
@@ -147,12 +164,12 @@ export interface LogRow {
 }
 
 /** One page of the log, newest first, and how many entries match. */
-export function logPage(
-  ctx: Ctx,
+export async function logPage(
+  db: Queries,
   filter: LogFilter,
   limit: number,
   offset: number,
-): { rows: LogRow[]; total: number } {
+): Promise<{ rows: LogRow[]; total: number }> {
   const conditions: [string, string | number | undefined][] = [
     ['kind = ?', filter.kind],
     ['record_id = ?', filter.recordId],
@@ -164,18 +181,17 @@ export function logPage(
   const where = used.map(([condition]) => condition)
   const params = used.map(([, value]) => value as string | number)
   const clause = where.length ? `WHERE ${where.join(' AND ')}` : ''
-  const rows = ctx
-    .q(`SELECT * FROM operation_log ${clause} ORDER BY id DESC LIMIT ? OFFSET ?`)
-    .all(...params, limit, offset) as LogRow[]
-  const { total } = ctx
-    .q(`SELECT COUNT(*) AS total FROM operation_log ${clause}`)
-    .get(...params) as { total: number }
-  return { rows, total }
+  const rows = await db.query<LogRow>(
+    `SELECT * FROM operation_log ${clause} ORDER BY id DESC LIMIT ? OFFSET ?`,
+    [...params, limit, offset],
+  )
+  const count = await db.one<{ total: number }>(
+    `SELECT COUNT(*) AS total FROM operation_log ${clause}`,
+    params,
+  )
+  return { rows, total: Number(count?.total ?? 0) }
 }
 
-export function shopName(ctx: Ctx, id: number): string {
-  return (
-    (ctx.q('SELECT name FROM shops WHERE id = ?').get(id) as { name: string } | undefined)?.name ??
-    ''
-  )
+export async function shopName(db: Queries, id: number): Promise<string> {
+  return (await db.one<{ name: string }>('SELECT name FROM shops WHERE id = ?', [id]))?.name ?? ''
 }
