@@ -1,147 +1,15 @@
-import type { Page } from '@playwright/test'
 import { faintTexts, smallControls } from './audit'
 import { expect, IN_KUNMING, test } from './fixtures'
-import { sessionStore } from './service'
+import { takeTour, top, TOURS } from './tours'
 
 test.use({ ...IN_KUNMING, localOnly: true })
 
-const top = (page: Page) => page.locator('[data-window]').last()
-
-/**
- * One tap of a tour: "tab:我的" a tab of the main window, "aria:商家地图" a button by its label,
- * "@.css" an element, anything else an exact text in the top window.
- */
-async function tap(page: Page, step: string) {
-  const window = top(page)
-  if (step.startsWith('tab:')) {
-    await window.locator('.van-tabbar-item', { hasText: step.slice(4) }).click()
-  } else if (step.startsWith('aria:')) {
-    await window.getByRole('button', { name: step.slice(5), exact: true }).click()
-  } else if (step.startsWith('@')) {
-    // A dialog stands outside the windows.
-    await page.locator(step.slice(1)).first().click()
-  } else {
-    await window.getByText(step, { exact: true }).first().click()
-  }
-  await settled(page)
-}
-
-/** The top window has slid in, its lists have loaded and no progress toast is left. */
-async function settled(page: Page) {
-  await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
-  await expect
-    .poll(() =>
-      top(page).evaluate(
-        (el) => getComputedStyle(el.closest('.screen-host__window') ?? el).transform,
-      ),
-    )
-    .toMatch(/^(none|matrix\(1, 0, 0, 1, 0, 0\))$/)
-  await page.waitForTimeout(300)
-}
-
-interface Tour {
-  screen: string
-  member?: boolean
-  /** The member has a car in the garage (the reminders need one). */
-  car?: boolean
-  steps: string[]
-}
-
-const SHOP = ['维修保养', '春城汽车保养中心']
-const TOURS: Tour[] = [
-  { screen: 'home', steps: [] },
-  { screen: 'the wash tab', steps: ['tab:洗车'] },
-  { screen: 'the more tab', steps: ['tab:更多'] },
-  { screen: 'the my page', member: true, steps: ['tab:我的'] },
-  {
-    screen: 'the my page without a member',
-    member: true,
-    steps: [
-      'tab:我的',
-      'aria:退出登录',
-      '@.van-dialog__confirm',
-      'tab:首页',
-      'tab:我的',
-      'aria:返回',
-    ],
-  },
-  { screen: 'city', steps: ['@.home-city'] },
-  { screen: 'server', steps: ['维修保养'] },
-  { screen: 'allShopMap', steps: ['维修保养', 'aria:商家地图'] },
-  { screen: 'shop', steps: SHOP },
-  { screen: 'shop offers', steps: [...SHOP, '商家优惠'] },
-  { screen: 'shop reviews', steps: [...SHOP, '客户评论(12)'] },
-  { screen: 'goods', steps: [...SHOP, '商家优惠', '标准洗车（5座轿车）'] },
-  { screen: 'shopOrder', member: true, steps: [...SHOP, '预约'] },
-  { screen: 'shopMap', steps: [...SHOP, 'aria:地图'] },
-  { screen: 'shopCards', member: true, steps: ['上门洗车', '小蜜蜂上门洗车', 'aria:去洗车'] },
-  {
-    screen: 'carDetail',
-    member: true,
-    car: true,
-    steps: ['tab:我的', '我的车库', 'aria:大众 朗逸 车牌：云A12345'],
-  },
-  { screen: 'login', steps: ['tab:我的'] },
-  { screen: 'register', steps: ['tab:我的', '注册'] },
-  { screen: 'forgetPsw', steps: ['tab:我的', '@.login-forget'] },
-  { screen: 'aboutUs', steps: ['tab:更多', '关于应用'] },
-  { screen: 'memberAgreement', steps: ['tab:更多', '服务协议'] },
-  { screen: 'feedBack', steps: ['tab:更多', '用户反馈'] },
-  { screen: 'changePsw', member: true, steps: ['tab:我的', '修改密码'] },
-  { screen: 'myOrder', member: true, steps: ['tab:我的', '预约订单'] },
-  { screen: 'market', steps: ['在线商城'] },
-  { screen: 'marketGoods', steps: ['在线商城', '全合成机油 5W-30 4L'] },
-  { screen: 'shopCart', member: true, steps: ['在线商城', 'aria:购物车'] },
-  { screen: 'marketOrder', member: true, steps: ['tab:我的', '商城订单'] },
-  { screen: 'rescue', steps: ['紧急援救'] },
-  { screen: 'dbService', steps: ['代办服务'] },
-  { screen: 'myOrder2', member: true, steps: ['tab:我的', '代办&救援订单'] },
-  { screen: 'cardDetail', steps: ['@.home-card'] },
-  { screen: 'buyCard', member: true, steps: ['@.home-card', 'aria:购买'] },
-  { screen: 'cardOrder', member: true, steps: ['tab:我的', '洗 车 卡'] },
-  { screen: 'myCars', member: true, steps: ['tab:我的', '我的车库'] },
-  { screen: 'CarTip', member: true, car: true, steps: ['tab:我的', '养车提醒'] },
-  { screen: 'msg', steps: ['@.home-news'] },
-  { screen: 'secondCar', steps: ['二手车'] },
-  { screen: 'secondCarDetail', steps: ['二手车', '2019款 大众朗逸 1.5L 自动舒适版'] },
-  { screen: 'msgDetail', steps: ['@.home-news', '昆明发布机动车限行新规，这些路段要注意'] },
-  { screen: 'addCar', member: true, steps: ['tab:我的', '我的车库', 'aria:添加车辆'] },
-  { screen: 'recharge', member: true, steps: ['tab:我的', 'aria:充值'] },
-  { screen: 'myBill', member: true, steps: ['tab:我的', 'aria:账单'] },
-]
-
-for (const { screen, member, car, steps } of TOURS) {
-  test(`${screen}: grey text is readable and every control takes a 44 × 44 tap`, async ({
+for (const tour of TOURS) {
+  test(`${tour.screen}: grey text is readable and every control takes a 44 × 44 tap`, async ({
     page,
     service,
   }) => {
-    if (member) {
-      const registered = await service.registerMember()
-      const session = sessionStore(registered)
-      if (car) {
-        const form = {
-          mid: registered.id,
-          md5_code: registered.md5_code,
-          name: '大众',
-          car_type: '朗逸',
-          car_frame_no: 'LSVAB4BR1JN000001',
-          car_machine_no: 'E0001',
-          car_number: '云A12345',
-          buy_time: '2024-05-01',
-          total_km: '12000',
-        }
-        const added = await page.request.post(`${service.url}api/member/addMyCar`, { form })
-        expect((await added.json()).status).toBe(0)
-      }
-      await page.addInitScript((entries) => {
-        if (localStorage.getItem('toured')) return
-        localStorage.setItem('toured', '1')
-        for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value)
-      }, session)
-    }
-    await page.goto(service.url)
-    await expect(top(page).locator('.home-card').first()).toBeVisible()
-    for (const step of steps) await tap(page, step)
+    await takeTour(page, service, tour)
     // A passing toast would cover what is measured.
     await expect(page.locator('.van-toast:visible')).toHaveCount(0)
     const [texts, controls] = [await faintTexts(top(page)), await smallControls(top(page))]
