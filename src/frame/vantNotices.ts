@@ -29,7 +29,14 @@ async function openDialog(options: DialogOptions): Promise<number> {
       closeDialog()
       answer(0)
     }
-    showDialog({ ...options, closeOnPopstate: false }).then(
+    // Vant names the dialog by pointing aria-labelledby at its title's text, not at an element.
+    const announced = {
+      role: 'alertdialog',
+      'aria-modal': 'true',
+      'aria-label': options.title || options.message,
+      'aria-labelledby': undefined,
+    }
+    showDialog({ ...options, ...announced, closeOnPopstate: false }).then(
       () => answer(1),
       () => answer(0),
     )

@@ -10,12 +10,22 @@ import 'vant/es/toast/index.css'
 // it; toasts sit above every dialog, sheet and picker instead.
 const TOAST_Z_INDEX = 100000
 
+// A toast is read out as it comes, without taking the focus from where the user is.
+const ANNOUNCED = { role: 'status', 'aria-live': 'polite', tabindex: undefined }
+
 export function showText(text: string, ms: number | undefined): void {
-  showToast({ message: text, duration: ms ?? 0, position: 'middle', zIndex: TOAST_Z_INDEX })
+  showToast({
+    ...ANNOUNCED,
+    message: text,
+    duration: ms ?? 0,
+    position: 'middle',
+    zIndex: TOAST_Z_INDEX,
+  })
 }
 
 export function showProgress(text: string): void {
   showLoadingToast({
+    ...ANNOUNCED,
     message: text,
     duration: 0,
     forbidClick: true,

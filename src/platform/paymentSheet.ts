@@ -24,6 +24,6 @@ export function confirmPayment(subject: string, amount: string): Promise<boolean
       ]
     },
     false,
-    'pay-sheet',
+    { label: SANDBOX_TITLE, className: 'pay-sheet' },
   )
 }
