@@ -41,7 +41,7 @@ test('a member browses the mall, fills a cart from two shops and pays one from t
   await expect(market.locator('.cart-button__badge')).toHaveText('2')
 
   // The cart groups the lines by shop; one more filter makes that shop's total 90.00.
-  await market.getByRole('button', { name: '购物车', exact: true }).click()
+  await market.getByRole('button', { name: '购物车 2', exact: true }).click()
   const cart = win(page, 'shopCart')
   const chuncheng = cart.locator('.shop-cart__shop', { hasText: CHUNCHENG })
   await expect(cart.locator('.shop-cart__shop')).toHaveCount(2)

@@ -100,12 +100,12 @@ export function drawFirstScreen(doc: Document, source: FirstScreenSource): First
           el('span', 'home-city__caret', [], { 'aria-hidden': 'true' }),
         ]),
       ]),
-      el('div', 'app-header__title', [MAIN_TABS[0].title]),
+      el('h1', 'app-header__title', [MAIN_TABS[0].title], { tabindex: '-1' }),
       el('div', 'app-header__right', [
         button(
           'cart-button',
           [icon(doc, 'cart'), badge > 0 && el('span', 'cart-button__badge', [String(badge)])],
-          { 'aria-label': '购物车' },
+          { 'aria-label': badge > 0 ? `购物车 ${badge}` : '购物车' },
         ),
       ]),
     ]),
@@ -130,7 +130,7 @@ export function drawFirstScreen(doc: Document, source: FirstScreenSource): First
     services,
     el('h2', 'home-heading', ['Velkoro推荐']),
   ])
-  const content = el('main', 'app-content', [el('div', 'home-page', [home])])
+  const content = el('main', 'app-content', [el('div', 'home-page', [home])], { tabindex: '0' })
 
   const tabs = el(
     'div',
@@ -154,7 +154,9 @@ export function drawFirstScreen(doc: Document, source: FirstScreenSource): First
 
   const screen = el('div', 'screen-host', [
     el('div', 'screen-host__window screen-host__window--instant', [
-      el('section', 'app-window', [header, content, el('footer', 'app-footer', [tabs])]),
+      el('section', 'app-window', [header, content, el('footer', 'app-footer', [tabs])], {
+        'aria-label': MAIN_TABS[0].title,
+      }),
     ]),
   ])
   screen.id = FIRST_SCREEN_ID
