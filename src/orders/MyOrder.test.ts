@@ -115,7 +115,10 @@ describe('the order list', () => {
     const h = await open({}, pagedReplies('package/getMyPackageList', []))
     expect(h.rows()).toHaveLength(0)
     expect(h.notices.toasts()).toEqual(['无更多数据'])
-    expect(h.win('myOrder').find('.pull-track').text()).toBe('下拉刷新...上拉加载更多...')
+    // Only the pull indicators and the buttons that stand in for pulling.
+    expect(h.win('myOrder').find('.pull-track').text().replace(/\s+/g, '')).toBe(
+      '下拉刷新...刷新加载更多上拉加载更多...',
+    )
   })
 
   it('keeps a page counter per tab and starts the other tab afresh', async () => {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { h, nextTick } from 'vue'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import PullList from './PullList.vue'
 
 interface Row {
@@ -104,5 +104,43 @@ describe('a press while the rows ease back after a pull', () => {
     // Let go without a pull: they ease on back to rest.
     expect(track.style.transform).toBe('')
     expect(track.classList).not.toContain('pull-track--dragging')
+  })
+})
+
+describe('the buttons that stand in for pulling', () => {
+  it.each([
+    ['刷新', 'refresh', '刷新中，请稍等'],
+    ['加载更多', 'more', '加载中，请稍等'],
+  ] as const)(
+    '%s loads that edge once, with its indicator, until the reply',
+    async (label, edge, shown) => {
+      let finish = () => {}
+      const handlers = {
+        refresh: vi.fn(() => new Promise<void>((resolve) => (finish = resolve))),
+        more: vi.fn(() => new Promise<void>((resolve) => (finish = resolve))),
+      }
+      const wrapper = mount(PullList<Row>, {
+        props: { rows: rows(1, 3), ...handlers },
+        attachTo: document.body,
+      })
+      const button = wrapper.findAll('button').find((b) => b.text() === label)!
+      await button.trigger('click')
+      await button.trigger('click')
+      expect(handlers[edge]).toHaveBeenCalledTimes(1)
+      expect(handlers[edge === 'refresh' ? 'more' : 'refresh']).not.toHaveBeenCalled()
+      expect(wrapper.find(`.pull-indicator--${edge === 'refresh' ? 'top' : 'bottom'}`).text()).toBe(
+        shown,
+      )
+      expect(button.attributes('aria-disabled')).toBe('true')
+      finish()
+      await flushPromises()
+      expect(button.attributes('aria-disabled')).toBe('false')
+      expect(wrapper.find('.pull-track').attributes('style')).toBeUndefined()
+    },
+  )
+
+  it('are there only for the edges that load', () => {
+    const wrapper = mount(PullList<Row>, { props: { rows: rows(1, 3) } })
+    expect(wrapper.findAll('button')).toHaveLength(0)
   })
 })
