@@ -10,6 +10,7 @@ import App from './App.vue'
 import { APP_KEY } from './frame/app'
 import { createAppContext } from './frame/context'
 import { takeEarlyPost } from './frame/earlyPost'
+import { pressWithKeys } from './frame/keyActivation'
 import { loadIcons } from './frame/ui/iconSet'
 import { builtWindowFiles, prefetchReachable } from './frame/prefetch'
 import { startUp } from './frame/startup'
@@ -30,6 +31,8 @@ ctx.screens.deferRest(() => import('./windows').then((m) => m.windows))
 platform.shell.onBackKey(() => {
   if (!closeOverlay()) ctx.screens.back()
 })
+
+pressWithKeys(document)
 
 registerServiceWorker()
 // Reading this code is one long task already: the app starts in the next one.

@@ -12,6 +12,8 @@ export interface AppShell {
  * own to catch it. Exiting goes back past both, as the browser's back would have without the app;
  * when nothing came before the app in this tab, the window closes if the browser lets it (an
  * installed app), and otherwise the app goes on, so a back press never leaves an empty page.
+ * Escape on a keyboard is the back key too; it goes back the same way, so that popups that close
+ * on the browser's back close on it as well.
  */
 export function createWebShell(): AppShell {
   let catching = false
@@ -39,6 +41,11 @@ export function createWebShell(): AppShell {
       // Come back to from the browser's page cache after an exit, the app catches the key again.
       window.addEventListener('pageshow', (event) => {
         if (event.persisted && !catching) catchBack()
+      })
+      window.addEventListener('keydown', (event) => {
+        if (event.key !== 'Escape' || event.defaultPrevented || !catching) return
+        event.preventDefault()
+        history.back()
       })
     },
     async cleanCache() {
