@@ -95,7 +95,7 @@ export interface StandInTrade {
   subject: string
   notifyUrl: string
   returnUrl: string
-  status: 'WAIT_BUYER_PAY' | 'TRADE_SUCCESS'
+  status: 'WAIT_BUYER_PAY' | 'TRADE_SUCCESS' | 'TRADE_CLOSED'
 }
 
 export interface StandInGateway {
@@ -146,8 +146,8 @@ export async function startStandInGateway(keys: TestAlipay): Promise<StandInGate
 
   async function pay(billId: string, res: ServerResponse): Promise<void> {
     const trade = trades.get(billId)
-    if (!trade) {
-      res.writeHead(404).end()
+    if (trade?.status !== 'WAIT_BUYER_PAY') {
+      res.writeHead(409, { 'content-type': 'text/plain; charset=utf-8' }).end('交易不可支付')
       return
     }
     trade.status = 'TRADE_SUCCESS'
@@ -195,6 +195,19 @@ export async function startStandInGateway(keys: TestAlipay): Promise<StandInGate
       trades.set(biz.out_trade_no, trade)
       res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' })
       res.end(payPage(biz.out_trade_no, trade))
+      return
+    }
+    if (fields.method === 'alipay.trade.close') {
+      const trade = trades.get(biz.out_trade_no)
+      const open = trade?.status === 'WAIT_BUYER_PAY'
+      if (trade && open) trade.status = 'TRADE_CLOSED'
+      signedReply(
+        res,
+        fields.method,
+        open
+          ? { code: '10000', msg: 'Success', out_trade_no: biz.out_trade_no }
+          : { code: '40004', msg: 'Business Failed', sub_code: 'ACQ.TRADE_STATUS_ERROR' },
+      )
       return
     }
     if (fields.method === 'alipay.trade.query') {

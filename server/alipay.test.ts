@@ -185,6 +185,14 @@ describe('Alipay’s notice', () => {
     expect(bills.msg).toMatchObject([{ money: '100.00', in_out: 1, pay_type_name: '支付宝' }])
   })
 
+  it('credits once when 50 copies of the notice come at the same time', async () => {
+    const billId = await charge(alice, '66')
+    const notice = signedByAlipay(paidNotice(billId, '66.00'), keys.alipay.privateKey)
+    const answers = await Promise.all(Array.from({ length: 50 }, () => notify(notice)))
+    expect(new Set(answers)).toEqual(new Set(['success']))
+    expect(balanceFen(alice)).toBe(66_00)
+  })
+
   const forged = rsaPair()
   it.each([
     [
@@ -296,7 +304,7 @@ describe('coming back from Alipay’s page', () => {
     }
   })
 
-  it('credits instead of deleting a bill Alipay has the money for, and keeps it while Alipay is out of reach', async () => {
+  it('credits instead of deleting a bill Alipay has the money for, closes an open trade, and keeps the bill while Alipay is out of reach', async () => {
     const cancel = (billId: string, on = service) =>
       on.post('memBill/delMyBillById', { info_id: billId, ...session(alice) })
     const paid = await charge(alice, '30')
@@ -311,6 +319,15 @@ describe('coming back from Alipay’s page', () => {
     expect(balanceFen(alice)).toBe(30_00)
     const unpaid = await charge(alice, '10')
     expect(await cancel(unpaid)).toMatchObject({ status: 0, info: '充值订单已取消！' })
+    // A trade waiting on Alipay's page is closed there first, so it can no longer be paid.
+    const open = await charge(alice, '20')
+    gateway.trades.set(open, {
+      ...gateway.trades.get(paid)!,
+      totalAmount: '20.00',
+      status: 'WAIT_BUYER_PAY',
+    })
+    expect(await cancel(open)).toMatchObject({ status: 0, info: '充值订单已取消！' })
+    expect(gateway.trades.get(open)?.status).toBe('TRADE_CLOSED')
 
     const cut = await freshService({
       paySandbox: false,

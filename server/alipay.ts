@@ -42,6 +42,8 @@ export interface Alipay {
   signedByAlipay(fields: Record<string, string>): boolean
   /** The trade of a bill as Alipay's gateway reports it; null when Alipay knows none. */
   tradeOf(billId: number): Promise<AlipayTrade | null>
+  /** Closes a trade that waits for the buyer, so it can no longer be paid; false when refused. */
+  closeTrade(billId: number): Promise<boolean>
 }
 
 /** The response code of a successful gateway call. */
@@ -127,6 +129,14 @@ export function createAlipay(settings: AlipaySettings): Alipay {
         totalAmount: String(reply.totalAmount ?? ''),
         tradeNo: String(reply.tradeNo ?? ''),
       }
+    },
+    async closeTrade(billId) {
+      const reply = await sdk.exec(
+        'alipay.trade.close',
+        { timestamp: timestamp(), bizContent: { out_trade_no: String(billId) } },
+        { validateSign: true },
+      )
+      return reply.code === GATEWAY_OK
     },
   }
 }

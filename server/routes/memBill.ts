@@ -112,9 +112,9 @@ export function memBillRoutes(routes: Routes, ctx: Ctx): void {
 
   /**
    * Asks Alipay about a pending bill and credits it when Alipay took the money (its notice may come
-   * late or not at all). "unknown": Alipay could not be asked.
+   * late or not at all). "open": the trade waits for the buyer; "unknown": Alipay could not be asked.
    */
-  async function settleWithAlipay(billId: number): Promise<'paid' | 'unpaid' | 'unknown'> {
+  async function settleWithAlipay(billId: number): Promise<'paid' | 'open' | 'unpaid' | 'unknown'> {
     const { alipay } = ctx
     if (!alipay) return 'unpaid'
     let trade: AlipayTrade | null
@@ -124,6 +124,7 @@ export function memBillRoutes(routes: Routes, ctx: Ctx): void {
       ctx.log.warn(`Alipay could not be asked about bill ${billId}: ${(err as Error).message}`)
       return 'unknown'
     }
+    if (trade?.tradeStatus === 'WAIT_BUYER_PAY') return 'open'
     if (!trade || !PAID_STATES.has(trade.tradeStatus)) return 'unpaid'
     creditRecharge(ctx, { billId, fen: parseYuan(trade.totalAmount), tradeNo: trade.tradeNo })
     return 'paid'
@@ -142,15 +143,26 @@ export function memBillRoutes(routes: Routes, ctx: Ctx): void {
     })
   })
 
-  // A cancelled top-up is deleted, unless Alipay has the money for it already: then it is credited,
-  // and while Alipay cannot be asked it stays, so that no late notice finds its bill gone.
+  /** Whether Alipay's trade of a pending bill is settled: paid and credited, closed or none. */
+  async function settledWithAlipay(billId: number): Promise<boolean> {
+    const state = await settleWithAlipay(billId)
+    if (state !== 'open') return state !== 'unknown'
+    return ctx.alipay!.closeTrade(billId).catch((err: Error) => {
+      ctx.log.warn(`Alipay could not close the trade of bill ${billId}: ${err.message}`)
+      return false
+    })
+  }
+
+  // A cancelled top-up is deleted, unless Alipay has the money for it already: then it is credited.
+  // A trade still open at Alipay is closed first; while Alipay cannot be asked the bill stays, so
+  // that no late notice finds its bill gone.
   routes.post('memBill/delMyBillById', async (form) => {
     const billId = form.id('info_id', '充值订单号')
     const { id: memberId } = sessionMember(ctx, form)
     const pending = ctx
       .q("SELECT 1 FROM bills WHERE id = ? AND member_id = ? AND status = 'pending'")
       .get(billId, memberId)
-    if (pending && (await settleWithAlipay(billId)) === 'unknown') {
+    if (pending && !(await settledWithAlipay(billId))) {
       throw new Refusal('暂时无法确认支付结果，请稍后再试！')
     }
     const removed = ctx
