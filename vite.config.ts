@@ -10,7 +10,7 @@ import { homeChunk } from './scripts/homeChunk'
 import { inlineEntryStyle } from './scripts/inlineEntryStyle'
 import { windowLinksPlugin } from './scripts/windowLinksPlugin'
 
-const ACCENT = '#1989fa'
+const ACCENT = '#0b68cf'
 
 /** The service's tests that run on PostgreSQL as well as on SQLite. */
 const POSTGRES_TESTS = ['server/store/**/*.test.ts']

@@ -55,7 +55,7 @@ const SERIOUS = new Set(['serious', 'critical'])
  * line per element: the serious and critical ones, and apart the others, which a test only notes.
  */
 async function audit(page: Page) {
-  const { violations } = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze()
+  const { violations } = await new AxeBuilder({ page }).analyze()
   const lines = (serious: boolean) =>
     violations
       .filter((v) => SERIOUS.has(v.impact ?? '') === serious)
@@ -75,16 +75,20 @@ for (const tour of [...TOURS, ...STATES]) {
   })
 }
 
-test('the audit finds a nameless button and a dialog without a name', async ({ page }) => {
+test('the audit finds a nameless button, a dialog without a name and a faint text', async ({
+  page,
+}) => {
   await page.setContent(`
     <html lang="zh-CN"><title>审查</title>
     <main style="font: 14px sans-serif; background: #fff">
       <button><svg width="16" height="16"></svg></button>
       <div role="dialog" tabindex="0">无名对话框</div>
+      <p style="color: #fff; background: #1989fa">旧的主色</p>
     </main>`)
   const { serious } = await audit(page)
   expect(serious.map((line) => line.split(' ')[0]).sort()).toEqual([
     'aria-dialog-name',
     'button-name',
+    'color-contrast',
   ])
 })

@@ -112,7 +112,7 @@ test('a start asks for nothing that is missing, and the manifest names the app a
     lang: 'zh-CN',
     display: 'standalone',
     orientation: 'portrait',
-    theme_color: '#1989fa',
+    theme_color: '#0b68cf',
   })
   const icons = manifest.icons as { src: string; sizes: string; purpose?: string }[]
   expect(icons.map((i) => `${i.sizes} ${i.purpose ?? 'any'}`)).toEqual([

@@ -78,9 +78,9 @@ describe('the order list', () => {
   })
 
   it.each([
-    ['1', '已完成', '#78c501'],
-    ['2', '未完成', '#d08800'],
-    ['3', '等待返币', '#ee0a24'],
+    ['1', '已完成', '#4a7a00'],
+    ['2', '未完成', '#966200'],
+    ['3', '等待返币', '#d90920'],
     ['4', null, null],
   ])('shows a package order of status %s as %s', async (status, label, color) => {
     const h = await open({}, pagedReplies('package/getMyPackageList', [[pkgOrder('1', status)]]))
@@ -106,7 +106,7 @@ describe('the order list', () => {
     )
     const states = h.win('myOrder').findAll('.order-row__state')
     expect(states.map((s) => s.text())).toEqual(['等待返币', '已取消'])
-    expect(states.map(colorOf)).toEqual(['#ee0a24', ''])
+    expect(states.map(colorOf)).toEqual(['#d90920', ''])
     expect(h.rows()[0].find('.order-row__detail').text()).toBe('服务类别：维修保养')
     expect(h.rows()[0].find('img').attributes('src')).not.toContain('service.test')
   })

@@ -89,9 +89,9 @@ describe.each(Object.keys(screens) as Screen[])('%s', (name) => {
   })
 
   it.each([
-    ['1', '已完成', '#78c501', '75.00', true],
-    ['2', '未完成', '#d08800', name === 'orderDetail' ? '88.00' : '75.00', false],
-    ['3', '等待返币', '#ee0a24', '75.00', true],
+    ['1', '已完成', '#4a7a00', '75.00', true],
+    ['2', '未完成', '#966200', name === 'orderDetail' ? '88.00' : '75.00', false],
+    ['3', '等待返币', '#d90920', '75.00', true],
     ['4', '已取消', '', name === 'orderDetail' ? '0' : '75.00', false],
   ])(
     'with status %s shows %s, the fee and the review area',

@@ -1,6 +1,7 @@
 // The order states as the lists and the details show them.
 
-const STATE_COLORS: Record<string, string> = { '1': '#78C501', '2': '#D08800', '3': '#ee0a24' }
+// Green, amber and red that reach 4.5 : 1 on white and on the page grey; red is the danger token's.
+const STATE_COLORS: Record<string, string> = { '1': '#4a7a00', '2': '#966200', '3': '#d90920' }
 
 /** The package list's own labels; the booking list and the details show the service's text. */
 const PACKAGE_STATE_LABELS: Record<string, string> = {
