@@ -68,8 +68,8 @@ describe.each(DETAILS)('$win', (detail) => {
   })
 
   it.each([
-    ['1', '已完成', '#78c501', '700'],
-    ['2', '处理中', '#d08800', '700'],
+    ['1', '已完成', '#4a7a00', '700'],
+    ['2', '处理中', '#966200', '700'],
     ['3', '已取消', '', ''],
   ])('shows status %s as %s in colour %j, weight %j', async (status, name, color, weight) => {
     const h = await open(detail, '5', ok(record({ status, status_name: name })))
