@@ -31,8 +31,8 @@ async function logIn(page: Page, phone: string) {
   await page.goto(service.url)
 }
 
-/** Asks for a top-up in the recharge window and pays it on the stand-in's page. */
-async function payOnAlipay(page: Page, amount: string, shown: string) {
+/** Asks for a top-up in the recharge window and goes to the stand-in's page. */
+async function goToAlipay(page: Page, amount: string, shown: string) {
   const recharge = win(page, 'recharge')
   await recharge.locator('.recharge__amount input').fill(amount)
   await recharge.getByRole('button', { name: '充值' }).click()
@@ -40,6 +40,11 @@ async function payOnAlipay(page: Page, amount: string, shown: string) {
   await page.waitForURL((url) => url.href.startsWith(gateway.url))
   await expect(page.getByRole('heading')).toHaveText('支付宝（测试网关）')
   await expect(page.locator('.amount')).toHaveText(`¥${shown}`)
+}
+
+/** Pays on the stand-in's page and follows it back to the app. */
+async function payOnAlipay(page: Page, amount: string, shown: string) {
+  await goToAlipay(page, amount, shown)
   await page.getByRole('button', { name: '确认付款' }).click()
   await page.waitForURL((url) => url.href.startsWith(service.url))
 }
@@ -95,4 +100,25 @@ test('a top-up for a card purchase comes back before Alipay’s notice; the purc
   await expect(buy.locator('.buy-card__balance')).toHaveText('提示：您的当前余额为:99.00元。')
   await expect(win(page, 'cardDetail')).toHaveCount(1)
   expect(gateway.notified).toHaveLength(notices)
+})
+
+test('a member who leaves Alipay’s page without paying is told so, and the top-up is cancelled there too', async ({
+  page,
+}) => {
+  await logIn(page, '13900139103')
+  const home = win(page, 'home')
+  await home.locator('.van-tabbar-item', { hasText: '我的' }).click()
+  await home.locator('.my-head__recharge').click()
+  await goToAlipay(page, '30', '30.00')
+  const billId = [...gateway.trades.keys()].at(-1)!
+  await page.getByRole('link', { name: '返回商家' }).click()
+  await page.waitForURL((url) => url.href.startsWith(service.url))
+
+  // "订单支付失败！" shows until the cancel's answer takes the toast's place.
+  await expect(toast(page, '充值订单已取消！')).toBeVisible()
+  // The trade Alipay's page opened is closed, so the page can no longer take the money.
+  expect(gateway.trades.get(billId)?.status).toBe('TRADE_CLOSED')
+  await win(page, 'recharge').locator('.app-header__back').click()
+  await home.locator('.van-tabbar-item', { hasText: '我的' }).click()
+  await expect(home.locator('.my-head__money')).toHaveText('0.00')
 })
