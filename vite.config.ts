@@ -13,7 +13,7 @@ import { windowLinksPlugin } from './scripts/windowLinksPlugin'
 const ACCENT = '#0b68cf'
 
 /** The service's tests that run on PostgreSQL as well as on SQLite. */
-const POSTGRES_TESTS = ['server/store/**/*.test.ts']
+const POSTGRES_TESTS = ['server/**/*.test.ts']
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')

@@ -86,7 +86,7 @@ test('a visitor sends feedback without logging in', async ({ page, service }) =>
   await feedBack.getByRole('button', { name: '提 交' }).click()
   await expect(toast(page, '感谢您的反馈，我们会尽快处理！')).toBeVisible()
   await expect(feedBack).toHaveCount(0)
-  const rows = service.db.prepare('SELECT member_id, remark FROM feedback').all()
+  const rows = await service.store.query('SELECT member_id, remark FROM feedback')
   expect(rows).toEqual([{ member_id: null, remark: '希望增加夜间洗车的商家。' }])
 })
 
@@ -117,9 +117,9 @@ test('a member crops a new avatar, which is uploaded as a JPEG of at most 800 px
   await page.locator('.crop-tool').getByRole('button', { name: '完成' }).click()
   await expect(toast(page, '头像修改成功！')).toBeVisible()
 
-  const stored = service.db.prepare('SELECT img FROM members WHERE id = ?').get(member.id) as {
-    img: string
-  }
+  const stored = (await service.store.one<{ img: string }>('SELECT img FROM members WHERE id = ?', [
+    member.id,
+  ]))!
   expect(stored.img).toMatch(/^\/uploads\/.+\.jpg$/)
   expect(await page.evaluate(() => localStorage.getItem('u_Img'))).toBe(stored.img)
   const size = await page.evaluate(async (src) => {

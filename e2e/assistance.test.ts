@@ -35,10 +35,9 @@ test('a member sends a rescue request and finds it in 代办&救援订单 › �
   await dialog(page).getByRole('button', { name: '取消' }).click()
   await expect(rescue).toHaveCount(0)
 
-  const stored = service.db.prepare('SELECT map, remark FROM help_requests').get() as {
-    map: string
-    remark: string
-  }
+  const stored = (await service.store.one<{ map: string; remark: string }>(
+    'SELECT map, remark FROM help_requests',
+  ))!
   expect(stored.remark).toBe('电瓶没电了，在滇池路口')
   expect(stored.map).toMatch(/^102\.7\d*,25\.0\d*$/)
 
@@ -111,8 +110,8 @@ test('a member without cars adds one from the agency form and sends an agency re
     '留言信息：三条违章，周五前处理',
     '订单状态：处理中',
   ])
-  const sent = service.db
-    .prepare('SELECT r.car_id, c.car_number FROM help_requests r JOIN cars c ON c.id = r.car_id')
-    .get()
+  const sent = await service.store.one(
+    'SELECT r.car_id, c.car_number FROM help_requests r JOIN cars c ON c.id = r.car_id',
+  )
   expect(sent).toMatchObject({ car_number: '云A12345' })
 })

@@ -125,14 +125,13 @@ test('a member tops up, buys two cards of a shop, reads the bill and reserves a 
   await expect(bill.locator('.bill__money')).toHaveText(['-198.00', '+100.00', '+100.00'])
 
   // No money appeared or vanished: the paid bills add up to the balance.
-  const { balance, sum } = service.db
-    .prepare(
-      `SELECT m.money_fen AS balance,
-         (SELECT SUM(CASE in_out WHEN 1 THEN money_fen ELSE -money_fen END) FROM bills
-          WHERE member_id = m.id AND status = 'done') AS sum
-       FROM members m WHERE m.id = ?`,
-    )
-    .get(member.id) as { balance: number; sum: number }
+  const { balance, sum } = (await service.store.one<{ balance: number; sum: number }>(
+    `SELECT m.money_fen AS balance,
+       (SELECT SUM(CASE in_out WHEN 1 THEN money_fen ELSE -money_fen END) FROM bills
+        WHERE member_id = m.id AND status = 'done') AS sum
+     FROM members m WHERE m.id = ?`,
+    [member.id],
+  ))!
   expect(balance).toBe(200)
   expect(sum).toBe(balance)
 })

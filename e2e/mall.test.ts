@@ -95,13 +95,12 @@ test('a member browses the mall, fills a cart from two shops and pays one from t
   await expect(cart.locator('.cart-line__name')).toHaveText(['静音舒适型轮胎 205/55 R16'])
 
   // The wallet moved by the order's amount, with its bill entry.
-  const wallet = service.db
-    .prepare(
-      `SELECT m.money_fen AS balance,
-         (SELECT SUM(CASE in_out WHEN 1 THEN money_fen ELSE -money_fen END) FROM bills
-          WHERE member_id = m.id AND status = 'done') AS billed
-       FROM members m WHERE m.id = ?`,
-    )
-    .get(member.id) as { balance: number; billed: number }
+  const wallet = (await service.store.one<{ balance: number; billed: number }>(
+    `SELECT m.money_fen AS balance,
+       (SELECT SUM(CASE in_out WHEN 1 THEN money_fen ELSE -money_fen END) FROM bills
+        WHERE member_id = m.id AND status = 'done') AS billed
+     FROM members m WHERE m.id = ?`,
+    [member.id],
+  ))!
   expect(wallet).toEqual({ balance: 41000, billed: 41000 })
 })

@@ -24,14 +24,14 @@ test('a press while the rows ease back from a pull-up leaves them under the fing
   service,
 }) => {
   const member = await service.registerMember('13900139031', 'secret123', '老李')
-  const offer = service.db
-    .prepare('SELECT id, shop_id, price_fen FROM packages WHERE on_sale = 1 ORDER BY id LIMIT 1')
-    .get() as { id: number; shop_id: number; price_fen: number }
-  const order = service.db.prepare(
-    'INSERT INTO package_orders (member_id, shop_id, package_id, total_fen, add_time) VALUES (?, ?, ?, ?, ?)',
-  )
+  const offer = (await service.store.one<{ id: number; shop_id: number; price_fen: number }>(
+    'SELECT id, shop_id, price_fen FROM packages WHERE on_sale = 1 ORDER BY id LIMIT 1',
+  ))!
   for (let i = 0; i < 3; i++) {
-    order.run(Number(member.id), offer.shop_id, offer.id, offer.price_fen, 1_700_000_000 + i)
+    await service.store.run(
+      'INSERT INTO package_orders (member_id, shop_id, package_id, total_fen, add_time) VALUES (?, ?, ?, ?, ?)',
+      [Number(member.id), offer.shop_id, offer.id, offer.price_fen, 1_700_000_000 + i],
+    )
   }
   await page.addInitScript((entries) => {
     if (!localStorage.getItem('u_codeId'))

@@ -14,7 +14,7 @@ const MARKUP = `<p>本店简介</p>
 <img src="http://tracker.example/pixel.gif"><img class="kept" src="https://cdn.example/shop.png">`
 
 async function openShopWith(page: Page, service: RunningService, markup: string) {
-  service.db.prepare('UPDATE shops SET remark = ? WHERE name = ?').run(markup, SHOP)
+  await service.store.run('UPDATE shops SET remark = ? WHERE name = ?', [markup, SHOP])
   await page.goto(service.url)
   await win(page, 'home').locator('.home-service', { hasText: '维修保养' }).click()
   await page.locator('.shop-row', { hasText: SHOP }).click()

@@ -4,7 +4,7 @@ import { join } from 'node:path'
 import type { AddressInfo } from 'node:net'
 import { buildApp, type AppOptions } from '../server/app.ts'
 import { registerMember, TEST_SMS_CODE, type MemberSession } from '../server/test-support.ts'
-import type { Db } from '../server/db.ts'
+import type { Store } from '../server/store/store.ts'
 
 /** Every SMS code of the browser tests' service. */
 export const E2E_SMS_CODE = TEST_SMS_CODE
@@ -14,8 +14,8 @@ export interface RunningService {
   url: string
   /** What the service has logged (warnings and worse). */
   log(): string
-  /** The service's database, for checking what was stored. */
-  db: Db
+  /** The service's store, for checking what was stored. */
+  store: Store
   /** Registers a member through the service and returns the session the app would store. */
   registerMember(phone?: string, password?: string, nickname?: string): Promise<MemberSession>
   stop(): Promise<void>
@@ -49,7 +49,7 @@ export async function startService(
   return {
     url: `http://127.0.0.1:${port}/`,
     log: () => log.join(''),
-    db: app.db,
+    store: app.store,
     registerMember: (phone, password, nickname) => registerMember(app, phone, password, nickname),
     async stop() {
       await app.close()

@@ -53,12 +53,11 @@ async function charge(member: MemberSession, money: string): Promise<string> {
   ).info_id
 }
 
-const balanceFen = (member: MemberSession) =>
-  (
-    service.app.db.prepare('SELECT money_fen FROM members WHERE id = ?').get(member.id) as {
-      money_fen: number
-    }
-  ).money_fen
+const balanceFen = async (member: MemberSession) =>
+  (await service.app.store.one<{ money_fen: number }>(
+    'SELECT money_fen FROM members WHERE id = ?',
+    [member.id],
+  ))!.money_fen
 
 /** Posts a notice as Alipay does and returns its plain-text answer. */
 async function notify(fields: Record<string, string>): Promise<string> {
@@ -177,9 +176,9 @@ describe('Alipay’s notice', () => {
     const notice = signedByAlipay(paidNotice(billId, '100.00'), keys.alipay.privateKey)
     const answers = [await notify(notice), await notify(notice), await notify(notice)]
     expect(answers).toEqual(['success', 'success', 'success'])
-    expect(balanceFen(alice)).toBe(100_00)
+    expect(await balanceFen(alice)).toBe(100_00)
     expect(
-      service.app.db.prepare('SELECT status, trade_no FROM bills WHERE id = ?').get(billId),
+      await service.app.store.one('SELECT status, trade_no FROM bills WHERE id = ?', [billId]),
     ).toEqual({ status: 'done', trade_no: notice.trade_no })
     const bills = await service.post('memBill/getMyBillList', { ...session(alice), page: '1' })
     expect(bills.msg).toMatchObject([{ money: '100.00', in_out: 1, pay_type_name: '支付宝' }])
@@ -190,7 +189,7 @@ describe('Alipay’s notice', () => {
     const notice = signedByAlipay(paidNotice(billId, '66.00'), keys.alipay.privateKey)
     const answers = await Promise.all(Array.from({ length: 50 }, () => notify(notice)))
     expect(new Set(answers)).toEqual(new Set(['success']))
-    expect(balanceFen(alice)).toBe(66_00)
+    expect(await balanceFen(alice)).toBe(66_00)
   })
 
   const forged = rsaPair()
@@ -231,19 +230,19 @@ describe('Alipay’s notice', () => {
   ])('refuses %s with "fail" and credits nothing', async (_case, make) => {
     const billId = await charge(alice, '100')
     expect(await notify(make(billId))).toBe('fail')
-    expect(balanceFen(alice)).toBe(0)
+    expect(await balanceFen(alice)).toBe(0)
     // The genuine notice still goes through afterwards.
     expect(await notify(signedByAlipay(paidNotice(billId, '100.00'), keys.alipay.privateKey))).toBe(
       'success',
     )
-    expect(balanceFen(alice)).toBe(100_00)
+    expect(await balanceFen(alice)).toBe(100_00)
   })
 
   it('takes a signed notice of a closed trade and credits nothing', async () => {
     const billId = await charge(alice, '100')
     const closed = { ...paidNotice(billId, '100.00'), trade_status: 'TRADE_CLOSED' }
     expect(await notify(signedByAlipay(closed, keys.alipay.privateKey))).toBe('success')
-    expect(balanceFen(alice)).toBe(0)
+    expect(await balanceFen(alice)).toBe(0)
   })
 
   it('refuses the unsigned sandbox notice while the sandbox is off', async () => {
@@ -255,7 +254,7 @@ describe('Alipay’s notice', () => {
       trade_status: 'TRADE_SUCCESS',
     })
     expect(reply).toMatchObject({ status: 1 })
-    expect(balanceFen(alice)).toBe(0)
+    expect(await balanceFen(alice)).toBe(0)
   })
 })
 
@@ -282,7 +281,7 @@ describe('coming back from Alipay’s page', () => {
     expect(await notify(signedByAlipay(paidNotice(billId, '50.50'), keys.alipay.privateKey))).toBe(
       'success',
     )
-    expect(balanceFen(alice)).toBe(50_50)
+    expect(await balanceFen(alice)).toBe(50_50)
   })
 
   it('keeps a bill pending when Alipay knows no trade or cannot be reached', async () => {
@@ -316,7 +315,7 @@ describe('coming back from Alipay’s page', () => {
       status: 'TRADE_SUCCESS',
     })
     expect(await cancel(paid)).toMatchObject({ status: 1, info: '充值订单不存在或已支付！' })
-    expect(balanceFen(alice)).toBe(30_00)
+    expect(await balanceFen(alice)).toBe(30_00)
     const unpaid = await charge(alice, '10')
     expect(await cancel(unpaid)).toMatchObject({ status: 0, info: '充值订单已取消！' })
     // A trade waiting on Alipay's page is closed there first, so it can no longer be paid.
@@ -341,7 +340,7 @@ describe('coming back from Alipay’s page', () => {
         status: 1,
         info: '暂时无法确认支付结果，请稍后再试！',
       })
-      expect(cut.app.db.prepare('SELECT status FROM bills WHERE id = ?').get(info_id)).toEqual({
+      expect(await cut.app.store.one('SELECT status FROM bills WHERE id = ?', [info_id])).toEqual({
         status: 'pending',
       })
     } finally {

@@ -5,15 +5,14 @@ import fastifyStatic from '@fastify/static'
 import { existsSync, mkdirSync, readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { beginTransactionsImmediately, statements, type Db } from './db.ts'
 import { openStore } from './store/open.ts'
-import type { SqliteStore } from './store/sqlite.ts'
-import type { Store } from './store/store.ts'
+import type { Store, StoreSetting } from './store/store.ts'
 import { createAlipay, type AlipaySettings } from './alipay.ts'
 import { refusal, Refusal, type Envelope } from './envelope.ts'
 import { Form } from './form.ts'
 import { JsonText, ReplyCache } from './replyCache.ts'
-import { MalformedBody, MAX_UPLOAD_BODY_BYTES, tooLarge, UPLOAD_LIMITS } from './pictures.ts'
+import { LocalFolder } from './common/fileStore.ts'
+import { MalformedBody, MAX_UPLOAD_BODY_BYTES, tooLarge, UPLOAD_LIMITS } from './common/pictures.ts'
 import {
   capConnections,
   CONNECTION_LIMITS,
@@ -33,26 +32,28 @@ import {
 } from './headers.ts'
 import { listeningUrl } from './address.ts'
 import { seed } from './seed.ts'
-import { downloadPage } from './download.ts'
-import { recordVersion, type VersionSetting } from './versions.ts'
-import { bookingRoutes } from './routes/booking.ts'
-import { cardRoutes } from './routes/card.ts'
-import { carRoutes } from './routes/cars.ts'
-import { commonRoutes } from './routes/common.ts'
-import { helpRoutes } from './routes/help.ts'
-import { homeRoutes } from './routes/home.ts'
-import { mallRoutes } from './routes/mall.ts'
-import { investRoutes } from './routes/invest.ts'
-import { memberRoutes } from './routes/member.ts'
-import { memBillRoutes } from './routes/memBill.ts'
-import { newsRoutes } from './routes/news.ts'
-import { packageRoutes } from './routes/package.ts'
-import { usedCarRoutes } from './routes/usedCar.ts'
+import { downloadPage } from './common/download.ts'
+import { recordVersion, type VersionSetting } from './common/versions.ts'
+import { cardRoutes } from './cards/routes.ts'
+import { carRoutes } from './cars/routes.ts'
+import { commonRoutes } from './common/routes.ts'
+import { helpRoutes } from './help/routes.ts'
+import { homeRoutes } from './home/routes.ts'
+import { infoRoutes } from './info/routes.ts'
+import { mallRoutes } from './mall/routes.ts'
+import { memberRoutes } from './members/routes.ts'
+import { orderRoutes } from './orders/routes.ts'
+import { shopRoutes } from './shops/routes.ts'
+import { memBillRoutes } from './wallet/routes.ts'
 import { consoleApi } from './staff/console.ts'
 import { ensureFirstOperator } from './staff/firstOperator.ts'
 import { staffRoutes } from './staff/accounts.ts'
 import { operationLogRoutes } from './staff/logRoutes.ts'
-import { cityRoutes, packageRoutes as consolePackageRoutes, shopRoutes } from './shops/console.ts'
+import {
+  cityRoutes,
+  packageRoutes as consolePackageRoutes,
+  shopRoutes as consoleShopRoutes,
+} from './shops/console.ts'
 import { cardRoutes as consoleCardRoutes } from './cards/console.ts'
 import { goodsKindRoutes, goodsRoutes } from './mall/console.ts'
 import {
@@ -70,6 +71,13 @@ export interface AppOptions {
   dataDir?: string
   /** The database file, when it is not dataDir/velkoro.db; uploads then go beside it. */
   dbFile?: string
+  /**
+   * A PostgreSQL database (postgres://…) to keep the data in instead of the SQLite file, shared
+   * by every machine of the service.
+   */
+  databaseUrl?: string
+  /** Connections to PostgreSQL this process keeps open. */
+  databasePoolSize?: number
   /** Every SMS code is this value (tests); unset: random codes written to the log. */
   smsCode?: string
   /** The built app, served at /. */
@@ -109,7 +117,6 @@ export interface AppOptions {
 
 declare module 'fastify' {
   interface FastifyInstance {
-    db: Db
     store: Store
   }
 }
@@ -125,11 +132,10 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   const dataDir = options.dbFile ? dirname(options.dbFile) : (options.dataDir ?? 'data')
   const uploadsDir = join(dataDir, 'uploads')
   mkdirSync(uploadsDir, { recursive: true })
-  const store = await openStore({
-    engine: 'sqlite',
-    file: options.dbFile ?? join(dataDir, 'velkoro.db'),
-  })
-  const db = beginTransactionsImmediately((store as SqliteStore).db)
+  const setting: StoreSetting = options.databaseUrl
+    ? { engine: 'postgres', url: options.databaseUrl, poolSize: options.databasePoolSize }
+    : { engine: 'sqlite', file: options.dbFile ?? join(dataDir, 'velkoro.db') }
+  const store = await openStore(setting)
 
   const connections = options.connections ?? CONNECTION_LIMITS
   const app = Fastify({
@@ -141,31 +147,27 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     trustProxy: options.trustProxy || false,
   })
   capConnections(app.server, options.connectionCount ?? localCount(connections.perAddress))
-  app.decorate('db', db)
   app.decorate('store', store)
   app.addHook('onClose', async () => store.close())
   const now = options.now ?? (() => Math.floor(Date.now() / 1000))
 
-  const q = statements(db)
   const ctx: Ctx = {
     store,
-    db,
-    q,
     cache: new ReplyCache(store),
     now,
     log: app.log,
     smsCode: options.smsCode,
-    uploadsDir,
+    pictures: new LocalFolder(uploadsDir),
     demoDir: join(publicUploads, 'demo'),
     appVersion: APP_VERSION,
     publicUrl: () => (options.publicUrl ?? listeningUrl(app.server)).replace(/\/+$/, ''),
-    guards: createGuards({ db, q, now }),
+    guards: createGuards({ store, now }),
     paySandbox: options.paySandbox ?? false,
     alipay: options.alipay ? createAlipay(options.alipay) : null,
   }
-  seed(ctx)
+  await seed(ctx)
   await ensureFirstOperator(ctx, options.adminPassword)
-  if (options.version) recordVersion(ctx, options.version)
+  if (options.version) await recordVersion(ctx, options.version)
 
   await app.register(formbody)
   await app.register(multipart, { limits: UPLOAD_LIMITS })
@@ -207,22 +209,20 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   memberRoutes(routes, ctx)
   commonRoutes(routes, ctx)
   homeRoutes(routes, ctx)
-  packageRoutes(routes, ctx)
-  bookingRoutes(routes, ctx)
+  shopRoutes(routes, ctx)
+  orderRoutes(routes, ctx)
   mallRoutes(routes, ctx)
   cardRoutes(routes, ctx)
   memBillRoutes(routes, ctx)
   carRoutes(routes, ctx)
   helpRoutes(routes, ctx)
-  newsRoutes(routes, ctx)
-  investRoutes(routes, ctx)
-  usedCarRoutes(routes, ctx)
+  infoRoutes(routes, ctx)
 
   await consoleApi(app, ctx, [
     staffRoutes,
     operationLogRoutes,
     cityRoutes,
-    shopRoutes,
+    consoleShopRoutes,
     consolePackageRoutes,
     consoleCardRoutes,
     goodsKindRoutes,
@@ -239,7 +239,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
       .type('text/html; charset=utf-8')
       .header('content-security-policy', SERVICE_PAGE_POLICY)
       .header('x-frame-options', 'SAMEORIGIN')
-      .send(downloadPage(ctx)),
+      .send(await downloadPage(ctx)),
   )
 
   const distDir = options.distDir

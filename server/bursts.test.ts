@@ -1,31 +1,33 @@
 // @vitest-environment node
 // Bursts against the service as it runs: a primary and four workers on one database file, over
 // real sockets, so that requests handled at the same moment by different processes race.
-import Database from 'better-sqlite3'
 import { spawn, type ChildProcess } from 'node:child_process'
-import { mkdtempSync, rmSync } from 'node:fs'
 import { Agent, request } from 'node:http'
 import { connect, type Socket } from 'node:net'
-import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { formBody, TEST_SMS_CODE, type Fields } from './test-support.ts'
 import { CONNECTION_LIMITS } from './connections.ts'
 import type { Envelope } from './envelope.ts'
+import { openStore } from './store/open.ts'
+import type { Param, Store } from './store/store.ts'
+import { freshDatabase, serviceEnv, type TestDatabase } from './store/testStores.ts'
 
-const dataDir = mkdtempSync(join(tmpdir(), 'velkoro-bursts-'))
+let database: TestDatabase
+let store: Store
 let service: ChildProcess
 let port: number
 // Fewer sockets than an address's share, kept open, so a burst is answered rather than cut off.
 const agent = new Agent({ keepAlive: true, maxSockets: 40 })
 
 beforeAll(async () => {
+  database = await freshDatabase()
   service = spawn(process.execPath, ['--import', 'tsx', join('server', 'main.ts')], {
     env: {
       ...process.env,
       PORT: '0',
       VELKORO_WORKERS: '4',
-      VELKORO_DATA_DIR: dataDir,
+      ...serviceEnv(database),
       VELKORO_SMS_CODE: TEST_SMS_CODE,
       VELKORO_LOG_LEVEL: 'warn',
     },
@@ -40,6 +42,7 @@ beforeAll(async () => {
     })
     service.once('exit', (code) => reject(new Error(`the service ended (${code}): ${said}`)))
   })
+  store = await openStore(database.setting)
 }, 30_000)
 
 afterAll(async () => {
@@ -47,7 +50,8 @@ afterAll(async () => {
   const exited = new Promise((done) => service.once('exit', done))
   service.kill('SIGTERM')
   await exited
-  rmSync(dataDir, { recursive: true, force: true })
+  await store.close()
+  await database.drop()
 })
 
 /** Posts from a loopback address of its own (127.0.0.1 unless told), each attack keeping to one. */
@@ -88,14 +92,7 @@ const tally = (replies: Envelope[]) => {
   return seen
 }
 
-function stored<T>(sql: string, ...params: unknown[]): T {
-  const db = new Database(join(dataDir, 'velkoro.db'), { readonly: true })
-  try {
-    return db.prepare(sql).get(...params) as T
-  } finally {
-    db.close()
-  }
-}
+const stored = (sql: string, ...params: Param[]) => store.one(sql, params)
 
 async function register(phone: string, password: string) {
   expect((await post('member/getCode', { phone })).status).toBe(0)
@@ -134,7 +131,9 @@ describe('bursts over four workers', { timeout: 30_000 }, () => {
       '验证码发送过于频繁，请60秒后再试！': 19,
       '获取验证码过于频繁，请稍后再试！': 20,
     })
-    expect(stored('SELECT COUNT(*) AS n FROM sms_codes WHERE phone = ?', '13600000002')).toEqual({
+    expect(
+      await stored('SELECT COUNT(*) AS n FROM sms_codes WHERE phone = ?', '13600000002'),
+    ).toEqual({
       n: 1,
     })
   })
@@ -158,7 +157,9 @@ describe('bursts over four workers', { timeout: 30_000 }, () => {
       '验证码错误！': 5,
       '验证码错误次数过多，请重新获取！': 145,
     })
-    expect(stored('SELECT COUNT(*) AS n FROM members WHERE phone = ?', '13600000003')).toEqual({
+    expect(
+      await stored('SELECT COUNT(*) AS n FROM members WHERE phone = ?', '13600000003'),
+    ).toEqual({
       n: 0,
     })
   })

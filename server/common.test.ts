@@ -209,7 +209,7 @@ describe('feedback', () => {
   ])('%s', async (_case, remark, mid, status) => {
     await start()
     expect((await service.post('common/myFeedBack', { remark, mid })).status).toBe(status)
-    const stored = service.app.db.prepare('SELECT COUNT(*) AS n FROM feedback').get()
+    const stored = await service.app.store.one('SELECT COUNT(*) AS n FROM feedback')
     expect(stored).toEqual({ n: status === 0 ? 1 : 0 })
   })
 
@@ -223,7 +223,7 @@ describe('feedback', () => {
     expect(await send({ mid: alice.id })).toMatchObject({ status: 0 })
     expect(await send({ mid: alice.id, md5_code: bob.md5_code })).toMatchObject({ status: 99 })
     expect(await send({ mid: alice.id, md5_code: 'f'.repeat(32) })).toMatchObject({ status: 99 })
-    const rows = service.app.db.prepare('SELECT member_id FROM feedback ORDER BY id').all()
+    const rows = await service.app.store.query('SELECT member_id FROM feedback ORDER BY id')
     expect(rows).toEqual([{ member_id: Number(alice.id) }, { member_id: null }])
   })
 })
@@ -317,7 +317,7 @@ describe('the service as a whole', () => {
         tk: '',
       })
       expect(login.status).toBe(0)
-      expect(service.app.db.prepare('SELECT COUNT(*) AS n FROM shops').get()).toEqual({ n: 23 })
+      expect(await service.app.store.one('SELECT COUNT(*) AS n FROM shops')).toEqual({ n: 23 })
     } finally {
       await service.close()
       rmSync(dataDir, { recursive: true, force: true })

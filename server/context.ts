@@ -1,7 +1,6 @@
 import type { FastifyBaseLogger } from 'fastify'
-import type Database from 'better-sqlite3'
 import type { Alipay } from './alipay.ts'
-import type { Db } from './db.ts'
+import type { FileStore } from './common/fileStore.ts'
 import type { Guards } from './guards.ts'
 import type { ReplyCache } from './replyCache.ts'
 import type { Store } from './store/store.ts'
@@ -10,10 +9,6 @@ import type { Store } from './store/store.ts'
 export interface Ctx {
   /** The database, on either engine. */
   store: Store
-  /** The SQLite connection under the store, for the parts still written against it directly. */
-  db: Db
-  /** A cached prepared statement for the SQL text. */
-  q: (sql: string) => Database.Statement
   /** Replies kept until the stored data changes. */
   cache: ReplyCache
   /** Current time in Unix seconds. */
@@ -22,7 +17,7 @@ export interface Ctx {
   /** When set, every SMS code is this value (tests); otherwise codes are random and logged. */
   smsCode?: string
   /** Where uploaded pictures are stored; served at /uploads/. */
-  uploadsDir: string
+  pictures: FileStore
   /** The shipped demo pictures; served at /uploads/demo/. */
   demoDir: string
   /** The app's own release; only a later version counts as an update. */

@@ -25,12 +25,12 @@ const PICTURE_COLUMNS: [table: string, columns: string[]][] = [
 ]
 
 /** The records that show each demo picture, as "table #id". */
-function picturesByRecord(): Map<string, Set<string>> {
+async function picturesByRecord(): Promise<Map<string, Set<string>>> {
   const owners = new Map<string, Set<string>>()
   for (const [table, columns] of PICTURE_COLUMNS) {
-    const rows = service.app.db
-      .prepare(`SELECT id, ${columns.join(', ')} FROM ${table}`)
-      .all() as Record<string, string | number>[]
+    const rows = await service.app.store.query<Record<string, string | number>>(
+      `SELECT id, ${columns.join(', ')} FROM ${table}`,
+    )
     for (const row of rows) {
       for (const column of columns) {
         for (const [, file] of String(row[column] ?? '').matchAll(/\/uploads\/demo\/([\w.-]+)/g)) {
@@ -44,8 +44,8 @@ function picturesByRecord(): Map<string, Set<string>> {
 }
 
 describe('the demo pictures', () => {
-  it('are each shown by exactly one record, and every shipped one is used', () => {
-    const owners = picturesByRecord()
+  it('are each shown by exactly one record, and every shipped one is used', async () => {
+    const owners = await picturesByRecord()
     const shared = [...owners].filter(([, records]) => records.size > 1)
     expect(shared).toEqual([])
     expect([...owners.keys()].sort()).toEqual(readdirSync(DEMO_DIR).sort())
@@ -61,11 +61,10 @@ describe('the demo pictures', () => {
 })
 
 describe('the demo cards', () => {
-  it('have as many uses as their names say', () => {
-    const cards = service.app.db.prepare('SELECT name, card_num FROM card_goods').all() as {
-      name: string
-      card_num: number
-    }[]
+  it('have as many uses as their names say', async () => {
+    const cards = await service.app.store.query<{ name: string; card_num: number }>(
+      'SELECT name, card_num FROM card_goods',
+    )
     for (const card of cards) {
       const named = /（(\d+)次）/.exec(card.name)?.[1] ?? (/双次/.test(card.name) ? '2' : null)
       if (named) expect([card.name, card.card_num]).toEqual([card.name, Number(named)])

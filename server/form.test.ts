@@ -60,8 +60,8 @@ describe('control characters posted to the service', () => {
     service = await freshService()
   })
   afterAll(() => service.close())
-  const count = (table: string) =>
-    (service.app.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n
+  const count = async (table: string) =>
+    (await service.app.store.one<{ n: number }>(`SELECT COUNT(*) AS n FROM ${table}`))!.n
 
   it('refuses a plate with a right-to-left override and stores no car', async () => {
     const member = await registerMember(service.app)
@@ -77,7 +77,7 @@ describe('control characters posted to the service', () => {
       ['total_km', '52000'],
     ])
     expect(reply).toMatchObject({ status: 1, info: '车牌号格式错误！' })
-    expect(count('cars')).toBe(0)
+    expect(await count('cars')).toBe(0)
   })
 
   it('refuses a nickname with an escape sequence and registers nobody', async () => {
@@ -91,12 +91,12 @@ describe('control characters posted to the service', () => {
     ])
     expect(reply).toMatchObject({ status: 1, info: '昵称格式错误！' })
     expect(
-      service.app.db.prepare("SELECT 1 FROM members WHERE phone = '13955555555'").get(),
+      await service.app.store.one("SELECT 1 AS found FROM members WHERE phone = '13955555555'"),
     ).toBeUndefined()
   })
 
   it('stores feedback over several lines as written, and refuses one with a NUL', async () => {
-    const before = count('feedback')
+    const before = await count('feedback')
     const lines = '第一条：\t很好用\r\n第二条：希望多些商家'
     expect(await service.post('common/myFeedBack', { remark: lines, mid: '' })).toMatchObject({
       status: 0,
@@ -104,7 +104,7 @@ describe('control characters posted to the service', () => {
     expect(
       await service.post('common/myFeedBack', { remark: '好\u0000用', mid: '' }),
     ).toMatchObject({ status: 1, info: '反馈内容格式错误！' })
-    const rows = service.app.db.prepare('SELECT remark FROM feedback ORDER BY id').all()
+    const rows = await service.app.store.query('SELECT remark FROM feedback ORDER BY id')
     expect(rows.slice(before)).toEqual([{ remark: lines }])
   })
 })

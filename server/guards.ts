@@ -33,7 +33,7 @@ export interface Guards {
   uploadAddress: RateLimit
 }
 
-export function createGuards(store: Pick<Ctx, 'db' | 'q' | 'now'>): Guards {
+export function createGuards(store: Pick<Ctx, 'store' | 'now'>): Guards {
   const burstAndDay = [
     { seconds: 10 * MINUTE, max: 10 },
     { seconds: DAY, max: 50 },

@@ -34,13 +34,13 @@ const session = (member: MemberSession): [string, string][] => [
   ['md5_code', member.md5_code],
 ]
 
-function addCar(member: MemberSession, plate: string): string {
-  const { lastInsertRowid } = service.app.db
-    .prepare(
-      'INSERT INTO cars (member_id, name, car_type, car_number, add_time) VALUES (?, ?, ?, ?, ?)',
-    )
-    .run(Number(member.id), '大众', '朗逸', plate, clock)
-  return String(lastInsertRowid)
+async function addCar(member: MemberSession, plate: string): Promise<string> {
+  const row = await service.app.store.one<{ id: number }>(
+    `INSERT INTO cars (member_id, name, car_type, car_number, add_time) VALUES (?, ?, ?, ?, ?)
+     RETURNING id`,
+    [Number(member.id), '大众', '朗逸', plate, clock],
+  )
+  return String(row!.id)
 }
 
 async function rescue(member: MemberSession, overrides: Record<string, string> = {}) {
@@ -101,7 +101,7 @@ describe('help/getHelpList', () => {
   })
 
   it('gives an empty array for a city without such an agency', async () => {
-    service.app.db.prepare("INSERT INTO cities (id, name) VALUES ('2404', '玉溪')").run()
+    await service.app.store.run("INSERT INTO cities (id, name) VALUES ('2404', '玉溪')")
     expect(await service.post('help/getHelpList', { city_id: '2404', cate: '2' })).toMatchObject({
       status: 0,
       msg: [],
@@ -150,10 +150,7 @@ describe('rescue requests', () => {
 
   it('accepts an empty position and a message of 200 characters', async () => {
     expect(await rescue(alice, { map: '', remark: '救'.repeat(200) })).toMatchObject({ status: 0 })
-    const stored = service.app.db.prepare('SELECT map, remark FROM help_requests').get() as {
-      map: string
-      remark: string
-    }
+    const stored = await service.app.store.one('SELECT map, remark FROM help_requests')
     expect(stored).toEqual({ map: '', remark: '救'.repeat(200) })
   })
 
@@ -205,7 +202,7 @@ describe('rescue requests', () => {
 
 describe('agency requests', () => {
   it('records the request for the member’s own car with its plate', async () => {
-    const car = addCar(alice, '云A12345')
+    const car = await addCar(alice, '云A12345')
     expect(await proxy(alice, car)).toMatchObject({ status: 0, info: '代办信息提交成功！' })
     const [row] = await list('help/getProxyList', alice)
     expect(row).toMatchObject({ vip_name: '昆明车务通代办服务中心', cate_name: '车辆年检代办' })
@@ -217,8 +214,8 @@ describe('agency requests', () => {
 
   it.each([
     ['another member’s car', () => addCar(bob, '云A12345'), {}, '车辆不存在，请重新选择！'],
-    ['a car that does not exist', () => '999', {}, '车辆不存在，请重新选择！'],
-    ['no car', () => '', {}, '缺少车辆编号！'],
+    ['a car that does not exist', async () => '999', {}, '车辆不存在，请重新选择！'],
+    ['no car', async () => '', {}, '缺少车辆编号！'],
     [
       'a plate other than the car’s',
       () => addCar(alice, '云A12345'),
@@ -232,7 +229,7 @@ describe('agency requests', () => {
       '代办留言不能超过200字！',
     ],
   ])('refuses %s and stores nothing', async (_case, car, overrides, info) => {
-    expect(await proxy(alice, car(), overrides)).toMatchObject({ status: 1, info })
+    expect(await proxy(alice, await car(), overrides)).toMatchObject({ status: 1, info })
     expect(await list('help/getProxyList', alice)).toEqual([])
   })
 })

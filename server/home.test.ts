@@ -1,6 +1,7 @@
 // @vitest-environment node
-import Database from 'better-sqlite3'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest'
+import { TEST_ENGINE } from './store/testStores.ts'
+import type { Queries } from './store/store.ts'
 import { freshService, type TestService } from './test-support.ts'
 
 let service: TestService
@@ -41,9 +42,10 @@ const vipList = async (fields: Record<string, string>) => {
   expect(reply.status).toBe(0)
   return reply.msg as ShopRow[]
 }
-const shopIdByName = (name: string) =>
+const shopIdByName = async (name: string) =>
   String(
-    (service.app.db.prepare('SELECT id FROM shops WHERE name = ?').get(name) as { id: number }).id,
+    (await service.app.store.one<{ id: number }>('SELECT id FROM shops WHERE name = ?', [name]))!
+      .id,
   )
 
 describe('home/all', () => {
@@ -75,8 +77,8 @@ describe('home/all', () => {
     const [shopLink, newsLink] = (await home('2402')).top_banner.map(
       (banner) => banner.url.split('=')[1],
     )
-    expect(shopLink).toBe(shopIdByName('大理古城汽车养护中心'))
-    const news = service.app.db.prepare('SELECT city_id FROM news WHERE id = ?').get(newsLink)
+    expect(shopLink).toBe(await shopIdByName('大理古城汽车养护中心'))
+    const news = await service.app.store.one('SELECT city_id FROM news WHERE id = ?', [newsLink])
     expect(news).toEqual({ city_id: '2402' })
     const packageLink = (await home('2403')).top_banner[0].url.split('=')[1]
     const found = await service.post('package/getPackageById', { info_id: packageLink })
@@ -145,7 +147,7 @@ describe('home/getVipList', () => {
 describe('shop detail, packages, reviews and map', () => {
   it('tells whether a shop sells cards and counts its reviews', async () => {
     const withCards = await service.post('home/getVipById', {
-      vip_id: shopIdByName('春城汽车保养中心'),
+      vip_id: await shopIdByName('春城汽车保养中心'),
     })
     expect(withCards).toMatchObject({
       status: 0,
@@ -165,7 +167,7 @@ describe('shop detail, packages, reviews and map', () => {
     expect(msg.cate_list.map((cate) => cate.name)).toContain('小保养')
     expect(msg.remark).toContain('<p>')
     const without = await service.post('home/getVipById', {
-      vip_id: shopIdByName('金碧汽车维修厂'),
+      vip_id: await shopIdByName('金碧汽车维修厂'),
     })
     expect(without).toMatchObject({
       status: 0,
@@ -184,7 +186,7 @@ describe('shop detail, packages, reviews and map', () => {
   })
 
   it('pages the packages and reviews of a shop', async () => {
-    const vip_id = shopIdByName('春城汽车保养中心')
+    const vip_id = await shopIdByName('春城汽车保养中心')
     const list = async (path: string, page: string) =>
       (await service.post(path, { vip_id, page })).msg as unknown[]
     expect(await list('package/getPackageList', '1')).toHaveLength(10)
@@ -206,14 +208,16 @@ describe('shop detail, packages, reviews and map', () => {
   })
 
   it('leaves out the text of a review given without a comment', async () => {
-    const vip_id = shopIdByName('翠湖名车养护')
-    const db = service.app.db
-    const member = db.prepare('SELECT id FROM members LIMIT 1').get() as { id: number }
-    const add = db.prepare(
-      'INSERT INTO reviews (shop_id, member_id, score, remark, add_time) VALUES (?, ?, ?, ?, ?)',
-    )
-    add.run(vip_id, member.id, 3, '', 4_000_000_001)
-    add.run(vip_id, member.id, 1, '太慢', 4_000_000_000)
+    const vip_id = await shopIdByName('翠湖名车养护')
+    const db = service.app.store
+    const member = (await db.one<{ id: number }>('SELECT id FROM members ORDER BY id LIMIT 1'))!
+    const add = (score: number, remark: string, time: number) =>
+      db.run(
+        'INSERT INTO reviews (shop_id, member_id, score, remark, add_time) VALUES (?, ?, ?, ?, ?)',
+        [vip_id, member.id, score, remark, time],
+      )
+    await add(3, '', 4_000_000_001)
+    await add(1, '太慢', 4_000_000_000)
     const reply = await service.post('home/getRankList', { vip_id, page: '1' })
     const [silent, spoken] = reply.msg as Record<string, unknown>[]
     expect(silent).not.toHaveProperty('remark')
@@ -232,28 +236,36 @@ describe('shop detail, packages, reviews and map', () => {
 
 describe('kept replies', () => {
   const firstCardName = async () => (await home('2403')).card_ad[0]?.name
-  const rename = (db: Database.Database, name: string) =>
-    db
-      .prepare(
-        `UPDATE card_goods SET name = ? WHERE id = (
-           SELECT c.id FROM card_goods c JOIN shops s ON s.id = c.shop_id
-           WHERE s.city_id = '2403' AND c.recommended = 1 AND c.on_sale = 1
-           ORDER BY c.sort, c.id LIMIT 1)`,
-      )
-      .run(name)
+  const rename = (db: Queries, name: string) =>
+    db.run(
+      `UPDATE card_goods SET name = ? WHERE id = (
+         SELECT c.id FROM card_goods c JOIN shops s ON s.id = c.shop_id
+         WHERE s.city_id = '2403' AND c.recommended = 1 AND c.on_sale = 1
+         ORDER BY c.sort, c.id LIMIT 1)`,
+      [name],
+    )
 
   it.each([
-    ['this process', () => service.app.db],
-    ['another worker on the same file', () => new Database(service.app.db.name)],
-  ])('home/all shows a card renamed by %s at once', async (_who, connection) => {
+    ['this process', false],
+    ['another worker on the same database', true],
+  ])('home/all shows a card renamed by %s at once', async (_who, elsewhere) => {
+    const other = elsewhere ? await freshService({ dataDir: service.dataDir }) : undefined
+    onTestFinished(() => other?.close())
+    const db = other?.app.store ?? service.app.store
+    // On PostgreSQL another process's write is announced to this one, which hears it a moment later.
+    const shows = async (name: string | undefined) => {
+      if (elsewhere && TEST_ENGINE === 'postgres') {
+        await vi.waitFor(async () => expect(await firstCardName()).toBe(name), { timeout: 1000 })
+      } else {
+        expect(await firstCardName()).toBe(name)
+      }
+    }
     const before = await firstCardName()
     expect(await firstCardName()).toBe(before)
-    const db = connection()
-    rename(db, `${before}（新）`)
-    expect(await firstCardName()).toBe(`${before}（新）`)
-    rename(db, before as string)
-    expect(await firstCardName()).toBe(before)
-    if (db !== service.app.db) db.close()
+    await rename(db, `${before}（新）`)
+    await shows(`${before}（新）`)
+    await rename(db, before as string)
+    await shows(before)
   })
 
   it('answers an unknown city with its refusal every time, keeping nothing for it', async () => {

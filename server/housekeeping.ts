@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { forgetOldCounts } from './limits.ts'
-import { sweepUploads } from './pictures.ts'
+import { sweepUploads } from './common/pictures.ts'
 import type { Ctx } from './context.ts'
 
 /** How often unused uploads and spent limit counts are cleared away. */
@@ -11,7 +11,7 @@ export function startHousekeeping(app: FastifyInstance, ctx: Ctx): void {
   let open = true
   const run = async () => {
     if (!open) return
-    forgetOldCounts(ctx)
+    await forgetOldCounts(ctx)
     await sweepUploads(ctx)
   }
   const timer = setInterval(() => void run().catch((err) => app.log.error(err)), EVERY_MS)

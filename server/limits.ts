@@ -3,15 +3,18 @@
 // together, in one worker or in several, can never both pass a limit that only one of them may.
 import type { Ctx } from './context.ts'
 
-type Store = Pick<Ctx, 'db' | 'q' | 'now'>
+type Store = Pick<Ctx, 'store' | 'now'>
 
 /** Counts this old whose wait is over are of no use any more. */
 const FORGET_SECONDS = 2 * 24 * 3600
 
 /** Drops the counts no limit needs any more. */
-export function forgetOldCounts(store: Store): void {
+export async function forgetOldCounts(store: Store): Promise<void> {
   const now = store.now()
-  store.q('DELETE FROM guard_counts WHERE since < ? AND until <= ?').run(now - FORGET_SECONDS, now)
+  await store.store.run('DELETE FROM guard_counts WHERE since < ? AND until <= ?', [
+    now - FORGET_SECONDS,
+    now,
+  ])
 }
 
 export interface StrikeRule {
@@ -66,30 +69,37 @@ export class Strikes {
   }
 
   /** Seconds the key must still wait before its next try; 0 when it may try now. */
-  wait(key: string): number {
-    const row = this.store
-      .q('SELECT until FROM guard_counts WHERE name = ? AND key = ?')
-      .get(this.name, key) as { until: number } | undefined
+  async wait(key: string): Promise<number> {
+    const row = await this.store.store.one<{ until: number }>(
+      'SELECT until FROM guard_counts WHERE name = ? AND key = ?',
+      [this.name, key],
+    )
     return row ? Math.max(0, row.until - this.store.now()) : 0
   }
 
   /** Counts a try as a failure unless the key must wait; false (and nothing counted) while it waits. */
-  begin(key: string): boolean {
+  async begin(key: string): Promise<boolean> {
     const now = this.store.now()
-    const counted = this.store
-      .q(this.beginSql)
-      .get(this.name, key, now, now + waitAfter(this.rule, 1))
+    const counted = await this.store.store.one(this.beginSql, [
+      this.name,
+      key,
+      now,
+      now + waitAfter(this.rule, 1),
+    ])
     return counted !== undefined
   }
 
   /** Takes back a try that was counted but never checked. */
-  undo(key: string): void {
-    this.store.q(this.undoSql).run(this.name, key)
+  async undo(key: string): Promise<void> {
+    await this.store.store.run(this.undoSql, [this.name, key])
   }
 
   /** A right try ends the run of failures. */
-  clear(key: string): void {
-    this.store.q('DELETE FROM guard_counts WHERE name = ? AND key = ?').run(this.name, key)
+  async clear(key: string): Promise<void> {
+    await this.store.store.run('DELETE FROM guard_counts WHERE name = ? AND key = ?', [
+      this.name,
+      key,
+    ])
   }
 }
 
@@ -122,26 +132,28 @@ export class RateLimit {
   }
 
   /** Counts one event for the key and tells whether it is within every window; a refused one is not counted. */
-  take(key: string): boolean {
+  async take(key: string): Promise<boolean> {
     const now = this.store.now()
-    const refused = this.windows.findIndex(
-      (window) => this.store.q(window.sql).get(window.name, key, now) === undefined,
-    )
-    if (refused < 0) return true
-    this.uncount(key, this.windows.slice(0, refused))
-    return false
+    for (const [i, window] of this.windows.entries()) {
+      if ((await this.store.store.one(window.sql, [window.name, key, now])) === undefined) {
+        await this.uncount(key, this.windows.slice(0, i))
+        return false
+      }
+    }
+    return true
   }
 
   /** Takes back an event that was counted but then refused by another limit. */
-  undo(key: string): void {
-    this.uncount(key, this.windows)
+  async undo(key: string): Promise<void> {
+    await this.uncount(key, this.windows)
   }
 
-  private uncount(key: string, windows: { name: string }[]): void {
+  private async uncount(key: string, windows: { name: string }[]): Promise<void> {
     for (const window of windows) {
-      this.store
-        .q('UPDATE guard_counts SET count = count - 1 WHERE name = ? AND key = ? AND count > 0')
-        .run(window.name, key)
+      await this.store.store.run(
+        'UPDATE guard_counts SET count = count - 1 WHERE name = ? AND key = ? AND count > 0',
+        [window.name, key],
+      )
     }
   }
 }

@@ -1,14 +1,17 @@
 // @vitest-environment node
 import { spawn } from 'node:child_process'
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
+import { existsSync, readFileSync } from 'node:fs'
 import { createServer, type AddressInfo } from 'node:net'
 import { join } from 'node:path'
-import { afterAll, expect, it } from 'vitest'
+import { afterAll, beforeAll, expect, it } from 'vitest'
 import { formBody, TEST_SMS_CODE } from './test-support.ts'
+import { freshDatabase, serviceEnv, type TestDatabase } from './store/testStores.ts'
 
-const dataDir = mkdtempSync(join(tmpdir(), 'velkoro-main-'))
-afterAll(() => rmSync(dataDir, { recursive: true, force: true }))
+let database: TestDatabase
+beforeAll(async () => {
+  database = await freshDatabase()
+})
+afterAll(() => database.drop())
 
 const childrenOf = (pid: number) =>
   readFileSync(`/proc/${pid}/task/${pid}/children`, 'utf8').split(' ').filter(Boolean)
@@ -19,7 +22,7 @@ it('runs workers on one database: a session made through one is known to all, an
       ...process.env,
       PORT: '0',
       VELKORO_WORKERS: '2',
-      VELKORO_DATA_DIR: dataDir,
+      ...serviceEnv(database),
       VELKORO_SMS_CODE: TEST_SMS_CODE,
       VELKORO_LOG_LEVEL: 'warn',
     },
@@ -84,7 +87,7 @@ it('stops with an error when its workers cannot listen, instead of starting new 
         ...process.env,
         PORT: String(port),
         VELKORO_WORKERS: '2',
-        VELKORO_DATA_DIR: dataDir,
+        ...serviceEnv(database),
         VELKORO_LOG_LEVEL: 'silent',
       },
       stdio: ['ignore', 'ignore', 'pipe'],

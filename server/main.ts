@@ -45,8 +45,17 @@ function alipaySettings(): AlipaySettings | undefined {
   return { appId, privateKey, publicKey, gateway: env.VELKORO_ALIPAY_GATEWAY || undefined }
 }
 
+const poolSize = env.VELKORO_DB_POOL ? Number(env.VELKORO_DB_POOL) : undefined
+if (poolSize !== undefined && (!Number.isInteger(poolSize) || poolSize < 1 || poolSize > 100)) {
+  console.error(`VELKORO_DB_POOL must be a number of connections, not "${env.VELKORO_DB_POOL}"`)
+  process.exit(1)
+}
+
 const options: AppOptions = {
   dataDir: resolve(env.VELKORO_DATA_DIR || 'data'),
+  // Set: the data is in this PostgreSQL database, which several machines may share.
+  databaseUrl: env.DATABASE_URL || undefined,
+  databasePoolSize: poolSize,
   smsCode: env.VELKORO_SMS_CODE || undefined,
   // The sandbox's notices carry no Alipay signature: only a demo turns it on (npm start does,
   // unless Alipay is set).

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import type { MemberSession } from './test-support.ts'
 import { withTwoMembers } from './test-members.ts'
 import { parseLocalTime } from './values.ts'
@@ -8,34 +8,38 @@ const NOW = parseLocalTime('2030-06-01 09:00:00') as number
 
 const t = withTwoMembers(NOW)
 
-const db = () => t.service.app.db
+const db = () => t.service.app.store
 const session = (member: MemberSession) => ({ mid: member.id, md5_code: member.md5_code })
-const goodsId = (name: string) =>
-  String((db().prepare('SELECT id FROM goods WHERE name = ?').get(name) as { id: number }).id)
-const shopOf = (goods: string) =>
-  String(
-    (
-      db().prepare('SELECT shop_id FROM goods WHERE id = ?').get(goodsId(goods)) as {
-        shop_id: number
-      }
-    ).shop_id,
+
+/** The demo goods and kinds by name, read once the test's service is up. */
+let goods = new Map<string, { id: number; shop_id: number }>()
+let kinds = new Map<string, number>()
+beforeEach(async () => {
+  const rows = await db().query<{ id: number; shop_id: number; name: string }>(
+    'SELECT id, shop_id, name FROM goods',
   )
-const kindId = (name: string) =>
-  String((db().prepare('SELECT id FROM goods_kinds WHERE name = ?').get(name) as { id: number }).id)
+  goods = new Map(rows.map((row) => [row.name, row]))
+  const kindRows = await db().query<{ id: number; name: string }>(
+    'SELECT id, name FROM goods_kinds',
+  )
+  kinds = new Map(kindRows.map((row) => [row.name, row.id]))
+})
+const goodsId = (name: string) => String(goods.get(name)!.id)
+const shopOf = (name: string) => String(goods.get(name)!.shop_id)
+const kindId = (name: string) => String(kinds.get(name)!)
 const setBalance = (member: MemberSession, fen: number) =>
-  db().prepare('UPDATE members SET money_fen = ? WHERE id = ?').run(fen, member.id)
-const balance = (member: MemberSession) =>
-  (
-    db().prepare('SELECT money_fen FROM members WHERE id = ?').get(member.id) as {
-      money_fen: number
-    }
-  ).money_fen
+  db().run('UPDATE members SET money_fen = ? WHERE id = ?', [fen, member.id])
+const balance = async (member: MemberSession) =>
+  (await db().one<{ money_fen: number }>('SELECT money_fen FROM members WHERE id = ?', [
+    member.id,
+  ]))!.money_fen
 const bills = (member: MemberSession) =>
-  db()
-    .prepare('SELECT name, money_fen, in_out, pay_type FROM bills WHERE member_id = ?')
-    .all(member.id)
-const orderCount = () =>
-  (db().prepare('SELECT COUNT(*) AS n FROM mall_orders').get() as { n: number }).n
+  db().query(
+    'SELECT name, money_fen, in_out, pay_type FROM bills WHERE member_id = ? ORDER BY id',
+    [member.id],
+  )
+const orderCount = async () =>
+  (await db().one<{ n: number }>('SELECT COUNT(*) AS n FROM mall_orders'))!.n
 
 const goodsList = async (fields: Record<string, string>) => {
   const reply = await t.service.post('shop/getGoodsList', [
@@ -129,10 +133,10 @@ describe('catalogue', () => {
   })
 
   it('hides goods taken off sale from the list, the detail and the cart refresh', async () => {
-    db().prepare('UPDATE goods SET on_sale = 0 WHERE id = ?').run(goodsId(FILTER))
+    await db().run('UPDATE goods SET on_sale = 0 WHERE id = ?', [goodsId(FILTER)])
     expect((await goodsList({ name: '机油' })).map((row) => row.name)).toEqual([OIL])
     expect((await t.service.post('shop/getGoodsById', { info_id: goodsId(FILTER) })).status).toBe(1)
-    setBalance(t.alice, 12345)
+    await setBalance(t.alice, 12345)
     const refresh = await t.service.post('shop/getGoodsByIds', {
       ids: `${goodsId(FILTER)},${goodsId(TYRE)},${goodsId(OIL)}`,
       ...session(t.alice),
@@ -155,13 +159,13 @@ describe('catalogue', () => {
 
 describe('placing an order', () => {
   it('pays from the balance: charges it, writes the bill and keeps the lines at their prices', async () => {
-    setBalance(t.alice, 100000)
+    await setBalance(t.alice, 100000)
     const reply = await placeOrder(t.alice)
     expect(reply.status).toBe(0)
     const orderId = (reply.msg as { order_id: string }).order_id
     expect(orderId).toMatch(/^SO_20300601\d{6}$/)
-    expect(balance(t.alice)).toBe(100000 - 70100)
-    expect(bills(t.alice)).toEqual([
+    expect(await balance(t.alice)).toBe(100000 - 70100)
+    expect(await bills(t.alice)).toEqual([
       { name: '商城购物：春城汽车保养中心', money_fen: 70100, in_out: 2, pay_type: 5 },
     ])
 
@@ -191,7 +195,7 @@ describe('placing an order', () => {
   })
 
   it('takes a price written with more decimals than fen, when they are zeros', async () => {
-    setBalance(t.alice, 100000)
+    await setBalance(t.alice, 100000)
     const lines = `${goodsId(OIL)}@328.000@2@@@${goodsId(FILTER)}@45.0@1`
     expect((await placeOrder(t.alice, { lines })).status).toBe(0)
     const refused = await placeOrder(t.alice, {
@@ -203,20 +207,20 @@ describe('placing an order', () => {
   })
 
   it('leaves a cash-on-delivery order unpaid and the balance untouched', async () => {
-    setBalance(t.alice, 500)
+    await setBalance(t.alice, 500)
     expect((await placeOrder(t.alice, { payType: '4' })).status).toBe(0)
-    expect(balance(t.alice)).toBe(500)
-    expect(bills(t.alice)).toEqual([])
+    expect(await balance(t.alice)).toBe(500)
+    expect(await bills(t.alice)).toEqual([])
     expect((await myOrders(t.alice))[0].pay_status).toBe('2')
   })
 
   it('refuses a balance payment the balance does not cover, leaving no order and no bill', async () => {
-    setBalance(t.alice, 70099)
+    await setBalance(t.alice, 70099)
     const reply = await placeOrder(t.alice)
     expect(reply).toMatchObject({ status: 1, info: '您的余额不足，请进行充值！' })
-    expect(balance(t.alice)).toBe(70099)
-    expect(bills(t.alice)).toEqual([])
-    expect(orderCount()).toBe(0)
+    expect(await balance(t.alice)).toBe(70099)
+    expect(await bills(t.alice)).toEqual([])
+    expect(await orderCount()).toBe(0)
   })
 
   it.each<[string, () => Order, string]>([
@@ -250,19 +254,19 @@ describe('placing an order', () => {
     ['pay type 3', () => ({ payType: '3' }), '请选择支付方式'],
     ['a remark over 200 characters', () => ({ remark: '好'.repeat(201) }), '不能超过200字'],
   ])('refuses %s', async (_case, order, info) => {
-    setBalance(t.alice, 1000000)
+    await setBalance(t.alice, 1000000)
     const reply = await placeOrder(t.alice, order())
     expect(reply).toMatchObject({ status: 1, info: expect.stringContaining(info) })
-    expect(balance(t.alice)).toBe(1000000)
-    expect(orderCount()).toBe(0)
+    expect(await balance(t.alice)).toBe(1000000)
+    expect(await orderCount()).toBe(0)
   })
 
   it('keeps one line per goods, adding up the quantities of repeated lines', async () => {
-    setBalance(t.alice, 100000)
+    await setBalance(t.alice, 100000)
     const lines = `${goodsId(OIL)}@328@1@@@${goodsId(FILTER)}@45@1@@@${goodsId(OIL)}@328.00@1`
     const reply = await placeOrder(t.alice, { lines, num: '3' })
     expect(reply.status).toBe(0)
-    expect(balance(t.alice)).toBe(100000 - 70100)
+    expect(await balance(t.alice)).toBe(100000 - 70100)
     const detail = await t.service.post('shop/getMyOrderById', {
       ...session(t.alice),
       info_id: (reply.msg as { order_id: string }).order_id.split('_')[1],
@@ -281,7 +285,7 @@ describe('placing an order', () => {
     [101, 1],
     [30_000, 1],
   ])('with %i lines of one goods: status %i', async (count, status) => {
-    setBalance(t.alice, 100_000_000)
+    await setBalance(t.alice, 100_000_000)
     const lines = Array(count)
       .fill(`${goodsId(OIL)}@328@1`)
       .join('@@@')
@@ -289,11 +293,11 @@ describe('placing an order', () => {
     const reply = await placeOrder(t.alice, { lines, num: String(count), total })
     if (status === 0) {
       expect(reply.status).toBe(0)
-      expect(db().prepare('SELECT num FROM mall_order_lines').all()).toEqual([{ num: count }])
+      expect(await db().query('SELECT num FROM mall_order_lines')).toEqual([{ num: count }])
     } else {
       expect(reply).toMatchObject({ status: 1, info: '一个订单最多100种商品，请分开下单！' })
-      expect(orderCount()).toBe(0)
-      expect(balance(t.alice)).toBe(100_000_000)
+      expect(await orderCount()).toBe(0)
+      expect(await balance(t.alice)).toBe(100_000_000)
     }
   })
 

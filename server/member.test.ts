@@ -135,12 +135,13 @@ describe('registration', () => {
 
   it('keeps only an scrypt hash of the password and a hash of the session code', async () => {
     const member = await registerMember(service.app, '13912345678', 'secret123')
-    const row = service.app.db
-      .prepare('SELECT pwd_hash, tk FROM members WHERE phone = ?')
-      .get('13912345678') as { pwd_hash: string; tk: string }
+    const row = (await service.app.store.one<{ pwd_hash: string; tk: string }>(
+      'SELECT pwd_hash, tk FROM members WHERE phone = ?',
+      ['13912345678'],
+    ))!
     expect(row.pwd_hash).toMatch(/^scrypt\$/)
     expect(row.pwd_hash).not.toContain('secret123')
-    const sessions = service.app.db.prepare('SELECT token_hash FROM sessions').all()
+    const sessions = await service.app.store.query('SELECT token_hash FROM sessions')
     expect(sessions).not.toContainEqual({ token_hash: member.md5_code })
   })
 })
@@ -151,7 +152,7 @@ describe('login', () => {
     const reply = await login('13912345678', 'secret123')
     expect(reply).toMatchObject({ status: 0, info: '登录成功！', msg: { id: member.id } })
     expect((reply.msg as { md5_code: string }).md5_code).not.toBe(member.md5_code)
-    const row = service.app.db.prepare('SELECT tk FROM members WHERE id = ?').get(member.id)
+    const row = await service.app.store.one('SELECT tk FROM members WHERE id = ?', [member.id])
     expect(row).toEqual({ tk: 'push-alias-2' })
   })
 
@@ -248,9 +249,9 @@ describe('password guessing', { timeout: 30_000 }, () => {
     const checked = replies.filter((reply) => reply.info === '手机号或密码错误！')
     expect(checked).toHaveLength(20)
     // The phones whose try the address refused were never tried: their count was taken back.
-    const counted = service.app.db
-      .prepare("SELECT COUNT(*) AS n FROM guard_counts WHERE name = 'login-phone' AND count > 0")
-      .get()
+    const counted = await service.app.store.one(
+      "SELECT COUNT(*) AS n FROM guard_counts WHERE name = 'login-phone' AND count > 0",
+    )
     expect(counted).toEqual({ n: 20 })
   })
 

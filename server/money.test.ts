@@ -2,6 +2,7 @@
 // Random sequences of the paths that move money keep every balance equal to its bill entries, and
 // a payment notice credits its top-up once however often it arrives.
 import fc from 'fast-check'
+import type { Param } from './store/store.ts'
 import { describe, expect, it } from 'vitest'
 import {
   freshService,
@@ -57,8 +58,8 @@ interface World {
   expected: number[]
 }
 
-const row = <T>(w: World, sql: string, ...args: unknown[]) =>
-  w.service.app.db.prepare(sql).get(...args) as T
+const row = async <T>(w: World, sql: string, ...args: Param[]) =>
+  (await w.service.app.store.one<T>(sql, args))!
 
 const session = (m: MemberSession) => ({ mid: m.id, md5_code: m.md5_code })
 
@@ -133,7 +134,7 @@ async function run(w: World, a: Action): Promise<void> {
       return
     }
     case 'buyCard': {
-      const card = row<{ id: number; shop_id: number; price_fen: number }>(
+      const card = await row<{ id: number; shop_id: number; price_fen: number }>(
         w,
         "SELECT id, shop_id, price_fen FROM card_goods WHERE name = '春城洗车月卡（10次）'",
       )
@@ -149,7 +150,7 @@ async function run(w: World, a: Action): Promise<void> {
       return
     }
     case 'buyGoods': {
-      const goods = row<{ id: number; shop_id: number; price_fen: number }>(
+      const goods = await row<{ id: number; shop_id: number; price_fen: number }>(
         w,
         "SELECT id, shop_id, price_fen FROM goods WHERE name = '机油滤清器'",
       )
@@ -171,13 +172,13 @@ async function run(w: World, a: Action): Promise<void> {
 }
 
 /** Balance and bill entries of a member: the balance, the done entries' sum, the credited top-ups. */
-function ledger(w: World, m: MemberSession) {
-  const { money_fen } = row<{ money_fen: number }>(
+async function ledger(w: World, m: MemberSession) {
+  const { money_fen } = await row<{ money_fen: number }>(
     w,
     'SELECT money_fen FROM members WHERE id = ?',
     m.id,
   )
-  const { entries } = row<{ entries: number }>(
+  const { entries } = await row<{ entries: number }>(
     w,
     `SELECT COALESCE(SUM(CASE in_out WHEN 1 THEN money_fen ELSE -money_fen END), 0) AS entries
      FROM bills WHERE member_id = ? AND status = 'done'`,
@@ -203,11 +204,11 @@ describe('money under any sequence of its paths', () => {
           ]
           const w: World = { service, worker, members, bills: [], expected: [0, 0] }
           for (const a of actions) await run(w, a)
-          members.forEach((m, i) => {
-            const { money_fen, entries } = ledger(w, m)
+          for (const [i, m] of members.entries()) {
+            const { money_fen, entries } = await ledger(w, m)
             expect(money_fen).toBe(entries)
             expect(money_fen).toBe(w.expected[i])
-          })
+          }
         } finally {
           await worker.close()
           await service.close()

@@ -3,24 +3,26 @@ import { describe, expect, it } from 'vitest'
 import type { MemberSession } from './test-support.ts'
 import { withTwoMembers } from './test-members.ts'
 import { parseLocalTime } from './values.ts'
+import type { Param } from './store/store.ts'
 
 const NOW = parseLocalTime('2030-06-01 09:00:00') as number
 
 const t = withTwoMembers(NOW)
 
 const session = (member: MemberSession) => ({ mid: member.id, md5_code: member.md5_code })
-const row = <T>(sql: string, ...args: unknown[]) => t.service.app.db.prepare(sql).get(...args) as T
-const shopId = (name: string) =>
-  String(row<{ id: number }>('SELECT id FROM shops WHERE name = ?', name).id)
-const firstPackage = (shop: string) =>
-  row<{ id: number; price_fen: number }>(
+const row = async <T>(sql: string, ...args: Param[]) =>
+  (await t.service.app.store.one<T>(sql, args))!
+const shopId = async (name: string) =>
+  String((await row<{ id: number }>('SELECT id FROM shops WHERE name = ?', name)).id)
+const firstPackage = async (shop: string) =>
+  await row<{ id: number; price_fen: number }>(
     'SELECT id, price_fen FROM packages WHERE shop_id = ? ORDER BY sort LIMIT 1',
     shop,
   )
 
 async function orderPackage(member: MemberSession, shopName = '春城汽车保养中心', total?: string) {
-  const vip_id = shopId(shopName)
-  const pkg = firstPackage(vip_id)
+  const vip_id = await shopId(shopName)
+  const pkg = await firstPackage(vip_id)
   return t.service.post('package/addMyPackage', [
     ['mid', member.id],
     ['md5_code', member.md5_code],
@@ -34,7 +36,7 @@ async function book(member: MemberSession, orderTime: string, cate = '') {
   return t.service.post('home/addMyVipOrder', [
     ['mid', member.id],
     ['md5_code', member.md5_code],
-    ['vip_id', shopId('春城汽车保养中心')],
+    ['vip_id', await shopId('春城汽车保养中心')],
     ['cate_id', cate],
     ['name', '更换机油'],
     ['order_time', orderTime],
@@ -85,7 +87,7 @@ describe('package orders', () => {
       status: 0,
       msg: {
         id: order.id,
-        vip_id: shopId('春城汽车保养中心'),
+        vip_id: await shopId('春城汽车保养中心'),
         package_cate_name: '洗车',
         total_money: '25.00',
         member_money: '',
@@ -106,10 +108,10 @@ describe('package orders', () => {
   })
 
   it('refuses a package named with another shop', async () => {
-    const pkg = firstPackage(shopId('春城汽车保养中心'))
+    const pkg = await firstPackage(await shopId('春城汽车保养中心'))
     const reply = await t.service.post('package/addMyPackage', {
       ...session(t.alice),
-      vip_id: shopId('滇池路车管家'),
+      vip_id: await shopId('滇池路车管家'),
       package_id: String(pkg.id),
       total_money: '25.00',
     })
@@ -154,7 +156,7 @@ describe('owner checks', () => {
     await book(t.alice, '2030-06-02 10:00:00')
     const list = await t.service.post('home/getMyVipOrderList', { ...session(t.bob), page: '1' })
     expect(list.msg).toEqual([])
-    const id = String(row<{ id: number }>('SELECT id FROM bookings').id)
+    const id = String((await row<{ id: number }>('SELECT id FROM bookings')).id)
     expect(
       await t.service.post('home/getMyVipOrderById', {
         mid: t.bob.id,
@@ -176,7 +178,7 @@ describe('finishing an order', () => {
 
   it('stores fee, score and comment, and adds the review to the shop', async () => {
     const id = await openOrder()
-    const vip_id = shopId('春城汽车保养中心')
+    const vip_id = await shopId('春城汽车保养中心')
     const before = (await t.service.post('home/getVipById', { vip_id })).msg as {
       score_cnt: number
     }
@@ -213,7 +215,7 @@ describe('finishing an order', () => {
       status: 1,
       info: '该订单不是未完成状态，不能评价！',
     })
-    expect(row('SELECT COUNT(*) AS n FROM reviews WHERE member_id = ?', t.alice.id)).toEqual({
+    expect(await row('SELECT COUNT(*) AS n FROM reviews WHERE member_id = ?', t.alice.id)).toEqual({
       n: 1,
     })
   })
@@ -289,14 +291,16 @@ describe('bookings', () => {
   })
 
   it('takes a category of the shop, or none, and refuses another shop’s', async () => {
-    const cates = (await t.service.post('home/getVipById', { vip_id: shopId('春城汽车保养中心') }))
-      .msg as {
+    const cates = (
+      await t.service.post('home/getVipById', { vip_id: await shopId('春城汽车保养中心') })
+    ).msg as {
       cate_list: { id: string; name: string }[]
     }
     const own = cates.cate_list[0]
     expect((await book(t.alice, '2030-06-02 10:00:00', own.id)).status).toBe(0)
     expect((await book(t.alice, '2030-06-02 11:00:00', '')).status).toBe(0)
-    const washOnly = row<{ id: number }>("SELECT id FROM service_cates WHERE name = '洗车'").id
+    const washOnly = (await row<{ id: number }>("SELECT id FROM service_cates WHERE name = '洗车'"))
+      .id
     expect(await book(t.alice, '2030-06-02 12:00:00', String(washOnly))).toMatchObject({
       status: 1,
       info: '该商家不提供所选服务类型！',
@@ -318,7 +322,7 @@ describe('bookings', () => {
 
   it('shows the booked time, the message, and finishes with a review', async () => {
     await book(t.alice, '2030-06-02 09:05:00')
-    const id = String(row<{ id: number }>('SELECT id FROM bookings').id)
+    const id = String((await row<{ id: number }>('SELECT id FROM bookings')).id)
     const detail = await t.service.post('home/getMyVipOrderById', {
       mid: t.alice.id,
       info_id: id,
@@ -340,7 +344,10 @@ describe('bookings', () => {
       ).status,
     ).toBe(0)
     const [newest] = (
-      await t.service.post('home/getRankList', { vip_id: shopId('春城汽车保养中心'), page: '1' })
+      await t.service.post('home/getRankList', {
+        vip_id: await shopId('春城汽车保养中心'),
+        page: '1',
+      })
     ).msg as object[]
     expect(newest).toMatchObject({ score_name: '差评', remark: '等太久' })
     expect(

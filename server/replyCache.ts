@@ -21,17 +21,17 @@ export class ReplyCache {
   constructor(private readonly store: Store) {}
 
   /** The kept reply for the key, or the built one, kept; a refusal thrown by build is not kept. */
-  reply(key: string, build: () => Envelope): JsonText {
-    const generation = this.store.changeMark()
-    if (generation !== this.generation || this.replies.size >= MAX_ENTRIES) {
+  async reply(key: string, build: () => Promise<Envelope>): Promise<JsonText> {
+    const mark = this.store.changeMark()
+    if (mark !== this.generation || this.replies.size >= MAX_ENTRIES) {
       this.replies.clear()
-      this.generation = generation
+      this.generation = mark
     }
-    let kept = this.replies.get(key)
-    if (!kept) {
-      kept = new JsonText(JSON.stringify(build()))
-      this.replies.set(key, kept)
-    }
-    return kept
+    const kept = this.replies.get(key)
+    if (kept) return kept
+    const built = new JsonText(JSON.stringify(await build()))
+    // Data that changed while the reply was built may be missing from it: it is not kept then.
+    if (this.generation === mark && this.store.changeMark() === mark) this.replies.set(key, built)
+    return built
   }
 }

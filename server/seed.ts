@@ -1,6 +1,7 @@
 import { parseYuan } from './values.ts'
 import * as data from './seed-data.ts'
 import type { Ctx } from './context.ts'
+import type { Param } from './store/store.ts'
 
 const DAY = 24 * 3600
 
@@ -10,16 +11,24 @@ function fen(price: string): number {
   return value
 }
 
-/** Fills an empty database with the demo content, in one transaction; a seeded one is left alone. */
-export function seed(ctx: Ctx): void {
-  if (ctx.q('SELECT 1 FROM cities LIMIT 1').get()) return
+/**
+ * Fills an empty database with the demo content, in one transaction; a seeded one is left alone.
+ * Statements of one transaction run in the order they are sent, so ids follow the demo lists.
+ */
+export async function seed(ctx: Ctx): Promise<void> {
+  if (await ctx.store.one('SELECT 1 AS found FROM cities LIMIT 1')) return
   const now = ctx.now()
-  const insert = (sql: string, ...values: unknown[]) =>
-    Number(ctx.q(sql).run(...values).lastInsertRowid)
 
-  ctx.db.transaction(() => {
-    data.cities.forEach((city, i) =>
-      insert(
+  await ctx.store.transaction(async (tx) => {
+    /** Inserts a row and hands back its new id. */
+    const insert = async (sql: string, ...values: Param[]) =>
+      (await tx.one<{ id: number }>(`${sql} RETURNING id`, values))!.id
+    const put = (sql: string, ...values: Param[]) => tx.run(sql, values)
+    const each = <T, R>(items: readonly T[], step: (item: T, i: number) => Promise<R>) =>
+      Promise.all(items.map(step))
+
+    await each(data.cities, (city, i) =>
+      put(
         'INSERT INTO cities (id, name, car_tel, sort) VALUES (?, ?, ?, ?)',
         city.id,
         city.name,
@@ -27,11 +36,11 @@ export function seed(ctx: Ctx): void {
         i,
       ),
     )
-    const cateIds = data.serviceCates.map((name) =>
+    const cateIds = await each(data.serviceCates, (name) =>
       insert('INSERT INTO service_cates (name) VALUES (?)', name),
     )
 
-    const shopIds = data.shops.map((shop, i) =>
+    const shopIds = await each(data.shops, (shop, i) =>
       insert(
         `INSERT INTO shops (city_id, cate, name, logo, banner, address, live_time, contact_tel, map, remark, sort)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -48,24 +57,22 @@ export function seed(ctx: Ctx): void {
         i,
       ),
     )
-    data.shops.forEach((shop, i) =>
-      data
-        .shopServiceCates(shop)
-        .forEach((cate, sort) =>
-          insert(
-            'INSERT INTO shop_service_cates (shop_id, cate_id, sort) VALUES (?, ?, ?)',
-            shopIds[i],
-            cateIds[cate - 1],
-            sort,
-          ),
+    await each(data.shops, (shop, i) =>
+      each(data.shopServiceCates(shop), (cate, sort) =>
+        put(
+          'INSERT INTO shop_service_cates (shop_id, cate_id, sort) VALUES (?, ?, ?)',
+          shopIds[i],
+          cateIds[cate - 1],
+          sort,
         ),
+      ),
     )
 
     const firstPackageOfCity: Record<string, number> = {}
-    data.shops.forEach((shop, i) =>
-      data.shopPackages(i, shop).forEach((template, sort) => {
+    await each(data.shops, (shop, i) =>
+      each(data.shopPackages(i, shop), async (template, sort) => {
         const picture = data.packagePicture(i, sort)
-        const id = insert(
+        const id = await insert(
           `INSERT INTO packages (shop_id, cate_id, name, logo, banner, price_fen, remark, sort)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
           shopIds[i],
@@ -81,7 +88,7 @@ export function seed(ctx: Ctx): void {
       }),
     )
 
-    data.cards.forEach((card, i) =>
+    await each(data.cards, (card, i) =>
       insert(
         `INSERT INTO card_goods (shop_id, name, logo, banner, price_fen, card_num, remark, recommended, sort)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -97,10 +104,10 @@ export function seed(ctx: Ctx): void {
       ),
     )
 
-    const kindIds = data.goodsKinds.map((name, sort) =>
+    const kindIds = await each(data.goodsKinds, (name, sort) =>
       insert('INSERT INTO goods_kinds (name, sort) VALUES (?, ?)', name, sort),
     )
-    const goodsIds = data.goods.map((item, i) =>
+    const goodsIds = await each(data.goods, (item, i) =>
       insert(
         `INSERT INTO goods (shop_id, kind_id, name, logo, banner, price_fen, remark, sort)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -115,7 +122,7 @@ export function seed(ctx: Ctx): void {
       ),
     )
 
-    const newsIds = data.news.map((item, i) =>
+    const newsIds = await each(data.news, (item, i) =>
       insert(
         'INSERT INTO news (city_id, name, img, remark, add_time) VALUES (?, ?, ?, ?, ?)',
         item.city,
@@ -126,7 +133,7 @@ export function seed(ctx: Ctx): void {
       ),
     )
 
-    data.investProjects.forEach((item, i) =>
+    await each(data.investProjects, (item, i) =>
       insert(
         'INSERT INTO invest_projects (city_id, name, project, tel, remark, add_time) VALUES (?, ?, ?, ?, ?, ?)',
         item.city,
@@ -138,7 +145,7 @@ export function seed(ctx: Ctx): void {
       ),
     )
 
-    data.usedCars.forEach((car, i) =>
+    await each(data.usedCars, (car, i) =>
       insert(
         `INSERT INTO used_cars (city_id, shop_id, name, logo, banner, price_fen, seller_name, tel, remark, add_time)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -156,7 +163,7 @@ export function seed(ctx: Ctx): void {
     )
 
     for (const agency of data.helpAgencies) {
-      const id = insert(
+      const id = await insert(
         'INSERT INTO help_agencies (city_id, kind, name, remark, contact_tel) VALUES (?, ?, ?, ?, ?)',
         agency.city,
         agency.kind,
@@ -164,7 +171,7 @@ export function seed(ctx: Ctx): void {
         data.helpRemark[agency.kind],
         agency.tel,
       )
-      data.helpCates[agency.kind].forEach((name, sort) =>
+      await each(data.helpCates[agency.kind], (name, sort) =>
         insert('INSERT INTO help_cates (agency_id, name, sort) VALUES (?, ?, ?)', id, name, sort),
       )
     }
@@ -178,7 +185,7 @@ export function seed(ctx: Ctx): void {
         goods: firstOf(goodsIds, (i) => data.shops[data.goods[i].shop].city, city.id),
         news: firstOf(newsIds, (i) => data.news[i].city, city.id),
       }
-      data.homeBanners[city.id].forEach((banner, sort) =>
+      await each(data.homeBanners[city.id], (banner, sort) =>
         insert(
           'INSERT INTO home_banners (city_id, img, url, sort) VALUES (?, ?, ?, ?)',
           city.id,
@@ -190,7 +197,7 @@ export function seed(ctx: Ctx): void {
     }
 
     // Demo reviewers cannot log in: '!' is no password hash.
-    const reviewerIds = data.reviewers.map((reviewer) =>
+    const reviewerIds = await each(data.reviewers, (reviewer) =>
       insert(
         "INSERT INTO members (phone, pwd_hash, nickname, img, add_time) VALUES (?, '!', ?, ?, ?)",
         reviewer.phone,
@@ -199,19 +206,17 @@ export function seed(ctx: Ctx): void {
         now - 90 * DAY,
       ),
     )
-    data.shops.forEach((_, i) =>
-      data
-        .shopReviews(i)
-        .forEach((review, n) =>
-          insert(
-            'INSERT INTO reviews (shop_id, member_id, score, remark, add_time) VALUES (?, ?, ?, ?, ?)',
-            shopIds[i],
-            reviewerIds[n % reviewerIds.length],
-            review.score,
-            review.remark,
-            now - (n + 1) * 2 * DAY,
-          ),
+    await each(data.shops, (_, i) =>
+      each(data.shopReviews(i), (review, n) =>
+        insert(
+          'INSERT INTO reviews (shop_id, member_id, score, remark, add_time) VALUES (?, ?, ?, ?, ?)',
+          shopIds[i],
+          reviewerIds[n % reviewerIds.length],
+          review.score,
+          review.remark,
+          now - (n + 1) * 2 * DAY,
         ),
+      ),
     )
-  })()
+  })
 }

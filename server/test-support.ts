@@ -5,6 +5,7 @@ import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { buildApp, type AppOptions } from './app.ts'
 import type { Envelope } from './envelope.ts'
+import { freshDatabase, TEST_ENGINE, type TestDatabase } from './store/testStores.ts'
 
 export const TEST_SMS_CODE = '123456'
 
@@ -43,17 +44,45 @@ export interface TestService {
   close(): Promise<void>
 }
 
-/** A service on a fresh temporary data folder, with the fixed SMS code and the payment sandbox. */
+/** On PostgreSQL, the database of each data folder, so that a service started again finds its data. */
+const databasesOfFolders = new Map<string, TestDatabase>()
+
+/** The PostgreSQL database of the data folder on a run of the server tests on PostgreSQL. */
+async function databaseOf(dataDir: string): Promise<string | undefined> {
+  if (TEST_ENGINE !== 'postgres') return undefined
+  let database = databasesOfFolders.get(dataDir)
+  if (!database) {
+    database = await freshDatabase('postgres')
+    databasesOfFolders.set(dataDir, database)
+  }
+  return database.setting.engine === 'postgres' ? database.setting.url : undefined
+}
+
+/**
+ * A service on a fresh temporary data folder, with the fixed SMS code and the payment sandbox; its
+ * data is in that folder's SQLite file, or in a fresh PostgreSQL database on a PostgreSQL run.
+ */
 export async function freshService(options: AppOptions = {}): Promise<TestService> {
   const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'velkoro-service-'))
-  const app = await buildApp({ smsCode: TEST_SMS_CODE, paySandbox: true, ...options, dataDir })
+  const databaseUrl =
+    options.databaseUrl ?? (options.dbFile ? undefined : await databaseOf(dataDir))
+  const app = await buildApp({
+    smsCode: TEST_SMS_CODE,
+    paySandbox: true,
+    ...options,
+    dataDir,
+    databaseUrl,
+  })
   return {
     app,
     dataDir,
     post: (path, fields, remoteAddress) => post(app, path, fields, remoteAddress),
     async close() {
       await app.close()
-      if (!options.dataDir) rmSync(dataDir, { recursive: true, force: true })
+      if (options.dataDir) return
+      rmSync(dataDir, { recursive: true, force: true })
+      await databasesOfFolders.get(dataDir)?.drop()
+      databasesOfFolders.delete(dataDir)
     },
   }
 }

@@ -1,24 +1,41 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { freshService, registerMember, type MemberSession } from './test-support.ts'
 import { withTwoMembers } from './test-members.ts'
 import { parseLocalTime } from './values.ts'
+import type { Param } from './store/store.ts'
 
 const NOW = parseLocalTime('2030-06-01 09:00:00') as number
 
 const t = withTwoMembers(NOW)
 
 const session = (member: MemberSession) => ({ mid: member.id, md5_code: member.md5_code })
-const row = <T>(sql: string, ...args: unknown[]) => t.service.app.db.prepare(sql).get(...args) as T
-const balanceFen = (member: MemberSession) =>
-  row<{ money_fen: number }>('SELECT money_fen FROM members WHERE id = ?', member.id).money_fen
-const cardOf = (name: string) =>
-  row<{ id: number; shop_id: number; price_fen: number; card_num: number }>(
-    'SELECT id, shop_id, price_fen, card_num FROM card_goods WHERE name = ?',
-    name,
+const row = async <T>(sql: string, ...args: Param[]) =>
+  (await t.service.app.store.one<T>(sql, args))!
+const balanceFen = async (member: MemberSession) =>
+  (await row<{ money_fen: number }>('SELECT money_fen FROM members WHERE id = ?', member.id))
+    .money_fen
+
+interface CardGoods {
+  id: number
+  shop_id: number
+  price_fen: number
+  card_num: number
+}
+/** The demo cards and shops by name, read once the test's service is up. */
+let cards = new Map<string, CardGoods>()
+let shops = new Map<string, number>()
+beforeEach(async () => {
+  const store = t.service.app.store
+  const cardRows = await store.query<CardGoods & { name: string }>(
+    'SELECT id, shop_id, price_fen, card_num, name FROM card_goods',
   )
-const shopIdOf = (name: string) =>
-  String(row<{ id: number }>('SELECT id FROM shops WHERE name = ?', name).id)
+  cards = new Map(cardRows.map(({ name, ...card }) => [name, card]))
+  const shopRows = await store.query<{ id: number; name: string }>('SELECT id, name FROM shops')
+  shops = new Map(shopRows.map((shop) => [shop.name, shop.id]))
+})
+const cardOf = (name: string) => cards.get(name)!
+const shopIdOf = (name: string) => String(shops.get(name)!)
 
 type Overrides = Record<string, string> | (() => Record<string, string>)
 /** Table rows name records that exist only once the t.service is up, so they may be given late. */
@@ -83,7 +100,10 @@ async function myCardOrders(member: MemberSession) {
 }
 
 async function reserve(member: MemberSession, orderId: string, overrides: Overrides = {}) {
-  const order = row<{ shop_id: number }>('SELECT shop_id FROM card_orders WHERE id = ?', orderId)
+  const order = await row<{ shop_id: number }>(
+    'SELECT shop_id FROM card_orders WHERE id = ?',
+    orderId,
+  )
   return t.service.post('card/addMyPrep', {
     ...session(member),
     vip_id: String(order?.shop_id ?? ''),
@@ -145,7 +165,7 @@ describe('buying cards', () => {
   it('charges the wallet, writes the bill and creates the order with all its uses', async () => {
     await topUp(t.alice, '400')
     expect(await buy(t.alice, MONTH_CARD, 2, { remark: '  周末用  ' })).toMatchObject({ status: 0 })
-    expect(balanceFen(t.alice)).toBe(400_00 - 2 * 198_00)
+    expect(await balanceFen(t.alice)).toBe(400_00 - 2 * 198_00)
     expect(await myCardOrders(t.alice)).toMatchObject([
       { total_num: 20, last_num: 20, total_money: '396.00', pay_status: '1' },
     ])
@@ -157,7 +177,7 @@ describe('buying cards', () => {
       add_time: NOW,
       pay_type_name: '余额支付',
     })
-    expect(row<{ remark: string }>('SELECT remark FROM card_orders').remark).toBe('周末用')
+    expect((await row<{ remark: string }>('SELECT remark FROM card_orders')).remark).toBe('周末用')
   })
 
   it.each([
@@ -174,7 +194,7 @@ describe('buying cards', () => {
   ])('refuses %s and moves no money', async (_case, wallet, overrides, info) => {
     await topUp(t.alice, wallet)
     expect(await buy(t.alice, MONTH_CARD, 2, overrides)).toMatchObject({ status: 1, info })
-    expect(balanceFen(t.alice)).toBe(Math.round(Number(wallet) * 100))
+    expect(await balanceFen(t.alice)).toBe(Math.round(Number(wallet) * 100))
     expect(await myCardOrders(t.alice)).toEqual([])
     expect(await bills(t.alice)).toHaveLength(1)
   })
@@ -263,12 +283,12 @@ describe('reservations', () => {
   it('refuses another member’s order and an order without uses left', async () => {
     const orderId = await boughtOrder()
     expect(await reserve(t.bob, orderId)).toMatchObject({ status: 1, info: '订单不存在！' })
-    t.service.app.db.prepare('UPDATE card_orders SET last_num = 0').run()
+    await t.service.app.store.run('UPDATE card_orders SET last_num = 0')
     expect(await reserve(t.alice, orderId)).toMatchObject({
       status: 1,
       info: '该洗车卡的次数已用完！',
     })
-    expect(row<{ n: number }>('SELECT COUNT(*) AS n FROM card_uses').n).toBe(0)
+    expect((await row<{ n: number }>('SELECT COUNT(*) AS n FROM card_uses')).n).toBe(0)
   })
 })
 
@@ -276,7 +296,7 @@ describe('recharge', () => {
   it('keeps a new recharge pending: no money and no bill entry until it is paid', async () => {
     const reply = await charge(t.alice, '50.5')
     expect(reply).toMatchObject({ status: 0, msg: { money: '50.50', info_id: expect.any(String) } })
-    expect(balanceFen(t.alice)).toBe(0)
+    expect(await balanceFen(t.alice)).toBe(0)
     expect(await bills(t.alice)).toEqual([])
   })
 
@@ -294,7 +314,7 @@ describe('recharge', () => {
     for (let i = 0; i < 3; i++) {
       expect(await notify(t.alice, bill.info_id, '100.00')).toMatchObject({ status: 0 })
     }
-    expect(balanceFen(t.alice)).toBe(100_00)
+    expect(await balanceFen(t.alice)).toBe(100_00)
     expect(await bills(t.alice)).toMatchObject([
       { name: '账户充值', money: '100.00', in_out: 1, pay_type_name: '支付宝' },
     ])
@@ -309,7 +329,7 @@ describe('recharge', () => {
   ])('refuses a notice with %s and credits nothing', async (_case, amount, state, info) => {
     const bill = (await charge(t.alice, '100')).msg as { info_id: string }
     expect(await notify(t.alice, bill.info_id, amount, state)).toMatchObject({ status: 1, info })
-    expect(balanceFen(t.alice)).toBe(0)
+    expect(await balanceFen(t.alice)).toBe(0)
   })
 
   it.each([
@@ -324,9 +344,9 @@ describe('recharge', () => {
   ])('refuses a sandbox confirm with %s and credits nothing', async (_case, who, amount, reply) => {
     const bill = (await charge(t.alice, '100')).msg as { info_id: string }
     expect(await notify(who(), bill.info_id, amount)).toMatchObject(reply)
-    expect([balanceFen(t.alice), balanceFen(t.bob)]).toEqual([0, 0])
+    expect([await balanceFen(t.alice), await balanceFen(t.bob)]).toEqual([0, 0])
     expect(await notify(t.alice, bill.info_id, '100.00')).toMatchObject({ status: 0 })
-    expect(balanceFen(t.alice)).toBe(100_00)
+    expect(await balanceFen(t.alice)).toBe(100_00)
   })
 
   it('refuses the sandbox notice when the sandbox is off', async () => {
@@ -342,7 +362,7 @@ describe('recharge', () => {
       })
       expect(reply).toMatchObject({ status: 1 })
       expect(
-        strict.app.db.prepare('SELECT money_fen FROM members WHERE id = ?').get(carol.id),
+        await strict.app.store.one('SELECT money_fen FROM members WHERE id = ?', [carol.id]),
       ).toEqual({ money_fen: 0 })
     } finally {
       await strict.close()
@@ -359,7 +379,7 @@ describe('recharge', () => {
       status: 1,
       info: '充值订单不存在！',
     })
-    expect(balanceFen(t.alice)).toBe(0)
+    expect(await balanceFen(t.alice)).toBe(0)
   })
 
   it('never gives a cancelled recharge’s number to the next one', async () => {
@@ -371,7 +391,7 @@ describe('recharge', () => {
     const next = (await charge(t.bob, '20')).msg as { info_id: string }
     expect(next.info_id).not.toBe(cancelled.info_id)
     expect(await notify(t.alice, cancelled.info_id, '20.00')).toMatchObject({ status: 1 })
-    expect([balanceFen(t.alice), balanceFen(t.bob)]).toEqual([0, 0])
+    expect([await balanceFen(t.alice), await balanceFen(t.bob)]).toEqual([0, 0])
   })
 })
 
@@ -392,18 +412,22 @@ describe('the wallet', () => {
     await buy(t.bob, '小蜜蜂上门洗车卡（5次）', 1)
 
     for (const member of [t.alice, t.bob]) {
-      const sum = row<{ fen: number }>(
-        `SELECT IFNULL(SUM(CASE in_out WHEN 1 THEN money_fen ELSE -money_fen END), 0) AS fen
+      const sum = (
+        await row<{ fen: number }>(
+          `SELECT COALESCE(SUM(CASE in_out WHEN 1 THEN money_fen ELSE -money_fen END), 0) AS fen
          FROM bills WHERE member_id = ? AND status = 'done'`,
-        member.id,
+          member.id,
+        )
       ).fen
-      expect(sum).toBe(balanceFen(member))
+      expect(sum).toBe(await balanceFen(member))
     }
-    expect(balanceFen(t.alice)).toBe(350_50 - 198_00)
-    expect(balanceFen(t.bob)).toBe(0)
-    const spent = row<{ fen: number }>(
-      'SELECT SUM(total_fen) AS fen FROM card_orders WHERE member_id = ?',
-      t.alice.id,
+    expect(await balanceFen(t.alice)).toBe(350_50 - 198_00)
+    expect(await balanceFen(t.bob)).toBe(0)
+    const spent = (
+      await row<{ fen: number }>(
+        'SELECT SUM(total_fen) AS fen FROM card_orders WHERE member_id = ?',
+        t.alice.id,
+      )
     ).fen
     expect(spent).toBe(198_00)
   })

@@ -6,7 +6,7 @@ import { dayRange, type Page, type Paged } from '../staff/listing.ts'
 import { ConsoleRefusal } from '../staff/session.ts'
 import { listedShop, notFound, requireShopStaff, wrongState } from '../staff/scope.ts'
 import type { Actor, Change } from '../staff/scope.ts'
-import { PAY_FROM_BALANCE } from '../wallet.ts'
+import { PAY_FROM_BALANCE } from '../wallet/balance.ts'
 import { creditBalance } from '../wallet/balance.ts'
 import { MALL_CANCELLED, MALL_DONE, MALL_OPEN, MALL_REFUNDED, mallStateName } from './states.ts'
 import {

@@ -6,7 +6,7 @@ import { ConsoleRefusal } from '../staff/session.ts'
 import { notFound, requireOperator, wrongState } from '../staff/scope.ts'
 import type { Actor, Change } from '../staff/scope.ts'
 import { yuan } from '../values.ts'
-import { PAY_ADJUSTMENT } from '../wallet.ts'
+import { PAY_ADJUSTMENT } from '../wallet/balance.ts'
 import { creditBalance, debitBalance } from '../wallet/balance.ts'
 import {
   endMemberSessions,

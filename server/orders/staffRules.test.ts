@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import type { OrderTable } from '../orders.ts'
+import type { OrderTable } from './store.ts'
 import { act, asMember, lastId, tomorrow, withStaffWorld } from '../staff/testWorld.ts'
 import type { Actor } from '../staff/scope.ts'
 import { parseLocalTime } from '../values.ts'

@@ -1,7 +1,7 @@
 // What the shop does with a package order or a booking: confirm it, cancel it with a reason, or
 // mark the service done. The member finishes and rates the order afterwards, as before.
 import type { Queries, Tx } from '../store/store.ts'
-import type { OrderTable } from '../orders.ts'
+import type { OrderTable } from './store.ts'
 import { dayRange, type Page, type Paged } from '../staff/listing.ts'
 import { ConsoleRefusal } from '../staff/session.ts'
 import {

@@ -2,7 +2,7 @@
 // guarded updates that move an order on.
 import type { Queries } from '../store/store.ts'
 import { limitOffset, Where, type Page, type Paged } from '../staff/listing.ts'
-import type { OrderTable } from '../orders.ts'
+import type { OrderTable } from './store.ts'
 import { ORDER_CANCELLED, ORDER_OPEN, type OrderStage, type OrderStateRow } from './states.ts'
 
 /** The states a list can be filtered by. */

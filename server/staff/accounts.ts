@@ -1,6 +1,6 @@
 // Staff accounts as a console kind: an operator adds staff with a first password, which they must
 // change at their first login; a 商家店员 belongs to exactly one shop.
-import { hashPassword } from '../auth.ts'
+import { hashPassword } from '../members/sessions.ts'
 import { kindRoutes } from './kinds.ts'
 import { ConsoleRefusal } from './session.ts'
 import { integer, oneOf, text } from './schema.ts'

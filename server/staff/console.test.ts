@@ -40,7 +40,7 @@ describe('sessions', () => {
       expect(JSON.parse(res.body).message).toBe('页面已过期，请刷新页面后重试')
     }
     expect(
-      service.app.db.prepare("SELECT 1 FROM staff WHERE account = 'nocsrf'").get(),
+      await service.app.store.one("SELECT 1 AS found FROM staff WHERE account = 'nocsrf'"),
     ).toBeUndefined()
     // A read needs no token.
     expect((await raw('GET', 'staff', { cookie: `velkoro_staff=${cookie}` })).statusCode).toBe(200)

@@ -1,5 +1,5 @@
 // Field kinds shared by the console's record descriptions: how each is checked, stored and sent.
-import { isServedPicture } from '../pictures.ts'
+import { isServedPicture } from '../common/pictures.ts'
 import type { FieldSpec, Value } from './kinds.ts'
 import { integer, text } from './schema.ts'
 import { ConsoleRefusal } from './session.ts'
@@ -81,14 +81,15 @@ export const pictureField = (
   field,
   column,
   schema: text(title, several ? 2000 : 200),
-  toColumn: (value, ctx) => {
+  toColumn: async (value, ctx) => {
     const paths = String(value ?? '')
       .split(',')
       .map((path) => path.trim())
       .filter(Boolean)
     if (!several && paths.length > 1) throw new ConsoleRefusal(400, `${title}只能有一张`)
     for (const path of paths) {
-      if (!isServedPicture(ctx, path)) throw new ConsoleRefusal(400, `${title}无效，请重新上传`)
+      if (!(await isServedPicture(ctx, path)))
+        throw new ConsoleRefusal(400, `${title}无效，请重新上传`)
     }
     return paths.join(',')
   },

@@ -1,6 +1,6 @@
 // The first start of a service without staff creates one operator, so the console can be entered.
 import { randomBytes } from 'node:crypto'
-import { hashPassword } from '../auth.ts'
+import { hashPassword } from '../members/sessions.ts'
 import type { Ctx } from '../context.ts'
 import { hasStaff, insertStaff } from './store.ts'
 

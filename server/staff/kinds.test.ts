@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Param } from '../store/store.ts'
 import { freshService, type TestService } from '../test-support.ts'
 import { loginAs, TEST_ADMIN_PASSWORD, type ConsoleClient } from './testClient.ts'
 
@@ -9,8 +10,8 @@ let clerk: ConsoleClient
 let editor: ConsoleClient
 const SHOP_A = 1
 const SHOP_B = 2
-const one = <T>(sql: string, ...params: unknown[]) =>
-  service.app.db.prepare(sql).get(...params) as T
+const one = async <T>(sql: string, ...params: Param[]) =>
+  (await service.app.store.one<T>(sql, params))!
 
 beforeAll(async () => {
   service = await freshService({ adminPassword: TEST_ADMIN_PASSWORD })
@@ -38,10 +39,10 @@ beforeAll(async () => {
 afterAll(() => service.close())
 
 describe('a 商家店员 of shop A', () => {
-  const packageOfB = () =>
-    one<{ id: number }>('SELECT id FROM packages WHERE shop_id = ?', SHOP_B).id
-  const cardOfB = () =>
-    one<{ id: number }>('SELECT id FROM card_goods WHERE shop_id = ?', SHOP_B).id
+  const packageOfB = async () =>
+    (await one<{ id: number }>('SELECT id FROM packages WHERE shop_id = ?', SHOP_B)).id
+  const cardOfB = async () =>
+    (await one<{ id: number }>('SELECT id FROM card_goods WHERE shop_id = ?', SHOP_B)).id
 
   it('lists only shop A, whatever the filter asks for', async () => {
     for (const path of [
@@ -64,9 +65,9 @@ describe('a 商家店员 of shop A', () => {
       ['GET', `shops/${SHOP_B}`],
       ['PUT', `shops/${SHOP_B}`, { name: '改名' }],
       ['POST', `shops/${SHOP_B}/retire`],
-      ['GET', `packages/${packageOfB()}`],
-      ['PUT', `packages/${packageOfB()}`, { price: 1 }],
-      ['POST', `cards/${cardOfB()}/retire`],
+      ['GET', `packages/${await packageOfB()}`],
+      ['PUT', `packages/${await packageOfB()}`, { price: 1 }],
+      ['POST', `cards/${await cardOfB()}/retire`],
     ]
     for (const [method, path, body] of cases) {
       expect((await clerk.call(method, path, body)).status, `${method} ${path}`).toBe(404)
@@ -81,7 +82,7 @@ describe('a 商家店员 of shop A', () => {
     const ownId = (own.body.rows as { id: number }[])[0].id
     expect((await clerk.call('PUT', `packages/${ownId}`, { shopId: SHOP_B })).status).toBe(403)
     expect(
-      one<{ shop_id: number }>('SELECT shop_id FROM packages WHERE id = ?', ownId).shop_id,
+      (await one<{ shop_id: number }>('SELECT shop_id FROM packages WHERE id = ?', ownId)).shop_id,
     ).toBe(SHOP_A)
     expect(
       (await clerk.call('POST', 'shops', { name: '新店', cityId: '2401', cate: 1 })).status,
@@ -205,9 +206,8 @@ describe('every kind', () => {
       remark:
         '<p onclick="x()">好<script>alert(1)</script><img src="/uploads/demo/avatar-1.webp"><img src="http://evil/x.png"><a href="javascript:alert(1)">链</a><style>*{}</style></p>',
     })
-    const stored = one<{ remark: string }>(
-      'SELECT remark FROM news WHERE id = ?',
-      res.body.id,
+    const stored = (
+      await one<{ remark: string }>('SELECT remark FROM news WHERE id = ?', res.body.id as number)
     ).remark
     expect(stored).toBe('<p>好<img src="/uploads/demo/avatar-1.webp"><a>链</a></p>')
   })
@@ -217,9 +217,9 @@ describe('every kind', () => {
       'GET',
       'shops?size=5&page=2&sort=name&order=desc',
     )
-    const all = service.app.db
-      .prepare('SELECT name FROM shops ORDER BY name DESC, id DESC')
-      .all() as { name: string }[]
+    const all = await service.app.store.query<{ name: string }>(
+      'SELECT name FROM shops ORDER BY name DESC, id DESC',
+    )
     expect(page.body.total).toBe(all.length)
     expect(page.body.rows.map((r) => r.name)).toEqual(all.slice(5, 10).map((r) => r.name))
     const found = await admin.call<{ rows: { name: string }[] }>(

@@ -1,6 +1,6 @@
 // The staff member's own calls: login, logout, who am I, password change.
 import type { FastifyInstance } from 'fastify'
-import { hashPassword, verifyPassword } from '../auth.ts'
+import { hashPassword, verifyPassword } from '../members/sessions.ts'
 import { waitText } from '../limits.ts'
 import type { Ctx } from '../context.ts'
 import { object, text } from './schema.ts'
@@ -45,14 +45,14 @@ export function staffSelfRoutes(app: FastifyInstance, ctx: Ctx): void {
       const { loginStaff, loginAddress } = ctx.guards
       // Each try counts as a failure before its password is checked, and while a wait runs the
       // password is not checked at all, so a guessed one cannot be told apart.
-      const locked = () => {
-        const wait = Math.max(loginStaff.wait(account), loginAddress.wait(req.ip))
+      const locked = async () => {
+        const wait = Math.max(await loginStaff.wait(account), await loginAddress.wait(req.ip))
         return new ConsoleRefusal(429, `登录失败次数过多，请${waitText(wait)}后再试`)
       }
-      if (!loginStaff.begin(account)) throw locked()
-      if (!loginAddress.begin(req.ip)) {
-        loginStaff.undo(account)
-        throw locked()
+      if (!(await loginStaff.begin(account))) throw await locked()
+      if (!(await loginAddress.begin(req.ip))) {
+        await loginStaff.undo(account)
+        throw await locked()
       }
       const staff = await staffByAccount(ctx.store, account)
       // An unknown account costs a hash too, so the reply time does not tell which accounts exist.
@@ -60,8 +60,8 @@ export function staffSelfRoutes(app: FastifyInstance, ctx: Ctx): void {
         ? await verifyPassword(password, staff.pwd_hash)
         : (await hashPassword(password), false)
       if (!staff || !right || !staff.active) throw new ConsoleRefusal(401, '账号或密码错误')
-      loginStaff.clear(account)
-      loginAddress.clear(req.ip)
+      await loginStaff.clear(account)
+      await loginAddress.clear(req.ip)
       const csrf = await startSession(ctx, reply, req, staff.id)
       return me(ctx, {
         id: staff.id,

@@ -70,7 +70,8 @@ export class PostgresStore implements Store {
   ): Promise<pg.QueryResult> {
     const { name, text, writes } = this.statement(sql)
     try {
-      return await client.query({ name, text, values: params as unknown[] })
+      const values = params.map((value) => (typeof value === 'boolean' ? Number(value) : value))
+      return await client.query({ name, text, values })
     } finally {
       // This process's own writes count at once; other machines' arrive as notices.
       if (writes) this.changes++

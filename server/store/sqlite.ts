@@ -1,7 +1,10 @@
 import { AsyncLocalStorage } from 'node:async_hooks'
 import Database from 'better-sqlite3'
 import { MIGRATIONS_TABLE, readMigrations, type Migration } from './migrations.ts'
-import type { Params, Queries, RunResult, Store, Tx } from './store.ts'
+import type { Param, Params, Queries, RunResult, Store, Tx } from './store.ts'
+
+const bound = (params: Params): unknown[] =>
+  params.map((value: Param) => (typeof value === 'boolean' ? Number(value) : value))
 
 /**
  * The embedded engine: one connection to the file per process. A transaction holds the connection
@@ -45,16 +48,16 @@ export class SqliteStore implements Store {
   private readonly direct = {
     query: <T>(sql: string, params: Params = []) => {
       const stmt = this.statement(sql)
-      return (stmt.reader ? stmt.all(...params) : (stmt.run(...params), [])) as T[]
+      return (stmt.reader ? stmt.all(...bound(params)) : (stmt.run(...bound(params)), [])) as T[]
     },
     one: <T>(sql: string, params: Params = []) => {
       const stmt = this.statement(sql)
-      if (stmt.reader) return stmt.get(...params) as T | undefined
-      stmt.run(...params)
+      if (stmt.reader) return stmt.get(...bound(params)) as T | undefined
+      stmt.run(...bound(params))
       return undefined
     },
     run: (sql: string, params: Params = []): RunResult => ({
-      changes: this.statement(sql).run(...params).changes,
+      changes: this.statement(sql).run(...bound(params)).changes,
     }),
   }
 

@@ -193,6 +193,22 @@ describe('migrations', () => {
 })
 
 describe.runIf(TEST_ENGINE === 'sqlite')('the SQLite engine', () => {
+  it('holds the write lock from the start of a transaction, so that another worker waits its turn', async () => {
+    const database = await freshDatabase()
+    databases.push(database)
+    const [first, second] = [await freshStore(database), await freshStore(database)]
+    ;(second as SqliteStore).db.pragma('busy_timeout = 0')
+    const addFeedback = (store: Queries, remark: string) =>
+      store.run('INSERT INTO feedback (member_id, remark, add_time) VALUES (NULL, ?, 0)', [remark])
+    await first.transaction(async (tx) => {
+      const seen = await tx.one<{ n: number }>('SELECT COUNT(*) AS n FROM feedback')
+      // Begun deferred, the other worker's write would slip in between this read and the write.
+      await expect(addFeedback(second, 'meanwhile')).rejects.toThrow(/busy|locked/i)
+      await addFeedback(tx, `after ${seen!.n}`)
+    })
+    expect(await second.query('SELECT remark FROM feedback')).toEqual([{ remark: 'after 0' }])
+  })
+
   it('refuses a statement of a transaction that goes around its tx, instead of waiting for ever', async () => {
     const store = await freshStore()
     await expect(

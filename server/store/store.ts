@@ -2,8 +2,11 @@
 // PostgreSQL server shared by several machines. Every statement is written once, with `?` for each
 // parameter, in SQL both engines understand.
 
-/** A value bound to a `?` of a statement. Money is integer fen, times Unix seconds. */
-export type Param = string | number | bigint | null | Buffer
+/**
+ * A value bound to a `?` of a statement. Money is integer fen, times Unix seconds; a flag is
+ * stored as 1 or 0.
+ */
+export type Param = string | number | bigint | boolean | null | Buffer
 
 export type Params = readonly Param[]
 

@@ -20,6 +20,15 @@ export interface TestDatabase {
   drop(): Promise<void>
 }
 
+/** The settings that start `npm start`'s service on the database, for tests that spawn it. */
+export function serviceEnv(database: TestDatabase): Record<string, string> {
+  const { setting } = database
+  return {
+    VELKORO_DATA_DIR: database.dir,
+    ...(setting.engine === 'postgres' ? { DATABASE_URL: setting.url } : {}),
+  }
+}
+
 /** A new, migrated, empty database on the engine. */
 export async function freshDatabase(engine: Engine = TEST_ENGINE): Promise<TestDatabase> {
   const dir = mkdtempSync(join(tmpdir(), 'velkoro-test-'))

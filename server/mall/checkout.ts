@@ -1,10 +1,12 @@
 // Placing a mall order: the posted lines are checked against the goods as they are now, and a
 // balance payment moves the money in the same transaction that creates the order.
-import { Refusal } from './envelope.ts'
-import { formatLocalTime, parseYuan } from './values.ts'
-import { PAY_FROM_BALANCE, payFromBalance } from './wallet.ts'
-import type { Ctx } from './context.ts'
-import type { Form } from './form.ts'
+import { Refusal } from '../envelope.ts'
+import { shopName } from '../shops/store.ts'
+import { formatLocalTime, parseYuan } from '../values.ts'
+import { PAY_FROM_BALANCE, payFromBalance } from '../wallet/balance.ts'
+import type { Ctx } from '../context.ts'
+import type { Form } from '../form.ts'
+import { addMallOrder, goodsById, type OrderLine } from './store.ts'
 
 const PAY_ON_DELIVERY = 4
 const PAID = 1
@@ -17,15 +19,6 @@ export interface PostedLine {
   goodsId: number
   priceFen: number
   num: number
-}
-
-interface GoodsRow {
-  id: number
-  shop_id: number
-  name: string
-  logo: string
-  price_fen: number
-  on_sale: number
 }
 
 /** More lines than a cart of one shop holds in practice; each line is a stored row. */
@@ -74,10 +67,10 @@ function payTypeOf(form: Form): number {
 }
 
 /** Creates the member's order from the posted form and returns its "order_id". */
-export function placeOrder(ctx: Ctx, memberId: number, form: Form): string {
+export async function placeOrder(ctx: Ctx, memberId: number, form: Form): Promise<string> {
+  const db = ctx.store
   const shopId = form.id('shop_id', '商家编号')
-  const shop = ctx.q('SELECT name FROM shops WHERE id = ?').get(shopId) as
-    { name: string } | undefined
+  const shop = await shopName(db, shopId)
   if (!shop) throw new Refusal('商家不存在！')
   const posted = parseGoodsList(form.raw('goods_list'))
   const totalFen = form.money('total_money', '订单金额')
@@ -89,69 +82,48 @@ export function placeOrder(ctx: Ctx, memberId: number, form: Form): string {
 
   // total_num counts the lines as posted, not pieces.
   if (totalNum !== String(posted.length)) throw new Refusal('商品数量有误，请刷新购物车！')
-  const lines = mergeLines(posted)
-  const goods = lines.map((line) => {
-    const row = ctx
-      .q('SELECT id, shop_id, name, logo, price_fen, on_sale FROM goods WHERE id = ?')
-      .get(line.goodsId) as GoodsRow | undefined
+  const merged = mergeLines(posted)
+  const lines: OrderLine[] = []
+  for (const line of merged) {
+    const row = await goodsById(db, line.goodsId)
     if (!row || !row.on_sale) throw new Refusal('订单中有商品不存在或已下架，请刷新购物车！')
     if (row.shop_id !== shopId) throw new Refusal('订单中有其他商家的商品！')
     if (row.price_fen !== line.priceFen) {
       throw new Refusal(`商品“${row.name}”的价格已变动，请刷新购物车后再提交！`)
     }
-    return row
-  })
+    lines.push({ ...line, name: row.name, logo: row.logo })
+  }
   const sumFen = lines.reduce((sum, line) => sum + line.priceFen * line.num, 0)
   if (sumFen !== totalFen) throw new Refusal('订单金额有误，请刷新购物车！')
 
-  return ctx.db.transaction(() => {
-    const now = ctx.now()
+  const now = ctx.now()
+  const day = formatLocalTime(now).slice(0, 10).replaceAll('-', '')
+  return db.transaction(async (tx) => {
     if (payType === PAY_FROM_BALANCE) {
-      payFromBalance(
-        ctx,
+      await payFromBalance(tx, {
         memberId,
-        totalFen,
-        `商城购物：${shop.name}`,
-        '您的余额不足，请进行充值！',
-      )
+        fen: totalFen,
+        name: `商城购物：${shop.name}`,
+        shortInfo: '您的余额不足，请进行充值！',
+        now,
+      })
     }
-    // The number carries the order's own id, so it is unique without a second write.
-    const orderId = nextOrderId(ctx)
-    const day = formatLocalTime(now).slice(0, 10).replaceAll('-', '')
-    const orderNo = `${ORDER_NO_PREFIX}${day}${String(orderId).padStart(6, '0')}`
-    ctx
-      .q(
-        `INSERT INTO mall_orders (id, order_no, member_id, shop_id, total_fen, total_num, pay_type,
-           pay_status, status, tel, address, remark, add_time)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, '2', ?, ?, ?, ?)`,
-      )
-      .run(
-        orderId,
-        orderNo,
+    return addMallOrder(
+      tx,
+      {
         memberId,
         shopId,
         totalFen,
-        lines.length,
         payType,
-        payType === PAY_FROM_BALANCE ? PAID : UNPAID,
+        payStatus: payType === PAY_FROM_BALANCE ? PAID : UNPAID,
         tel,
         address,
         remark,
         now,
-      )
-    lines.forEach((line, i) =>
-      ctx
-        .q(
-          `INSERT INTO mall_order_lines (order_id, goods_id, goods_name, goods_logo, price_fen, num)
-           VALUES (?, ?, ?, ?, ?, ?)`,
-        )
-        .run(orderId, line.goodsId, goods[i].name, goods[i].logo, line.priceFen, line.num),
+        lines,
+      },
+      // The number carries the order's own id, so it is unique.
+      (id) => `${ORDER_NO_PREFIX}${day}${String(id).padStart(6, '0')}`,
     )
-    return orderNo
-  })()
-}
-
-function nextOrderId(ctx: Ctx): number {
-  return (ctx.q('SELECT IFNULL(MAX(id), 0) + 1 AS next FROM mall_orders').get() as { next: number })
-    .next
+  })
 }

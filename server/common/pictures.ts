@@ -1,10 +1,10 @@
 import { randomBytes } from 'node:crypto'
 import { existsSync } from 'node:fs'
-import { readdir, rm, stat, writeFile } from 'node:fs/promises'
 import { join } from 'node:path'
 import type { FastifyRequest } from 'fastify'
-import { Refusal } from './envelope.ts'
-import type { Ctx } from './context.ts'
+import { Refusal } from '../envelope.ts'
+import type { Ctx } from '../context.ts'
+import { forgetUpload, recordUpload, uploadInUse, uploadRecorded } from './store.ts'
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024
 /** The upload form around the picture: boundaries, part headers and a few small fields. */
@@ -59,18 +59,20 @@ export function pictureExtension(data: Buffer): 'png' | 'jpg' | 'gif' | 'webp' |
   return null
 }
 
-/** Stores an uploaded picture under a random name and returns its path as served. */
+/** Stores an uploaded picture under a random name, records it, and returns its path as served. */
 export async function storePicture(ctx: Ctx, data: Buffer, ext: string): Promise<string> {
   const name = `${randomBytes(16).toString('hex')}.${ext}`
-  await writeFile(join(ctx.uploadsDir, name), data, { flag: 'wx' })
+  await ctx.pictures.put(name, data)
+  await recordUpload(ctx.store, name, ctx.now())
   return `/uploads/${name}`
 }
 
-/** True for a path of a picture this service stores or ships. */
-export function isServedPicture(ctx: Ctx, path: string): boolean {
+/** True for a path of a picture this service ships, or one uploaded to any of its machines. */
+export async function isServedPicture(ctx: Ctx, path: string): Promise<boolean> {
   const match = /^\/uploads\/(demo\/)?([a-z0-9-]+\.(?:png|jpg|gif|webp|svg))$/.exec(path)
   if (!match) return false
-  return existsSync(join(match[1] ? ctx.demoDir : ctx.uploadsDir, match[2]))
+  if (match[1]) return existsSync(join(ctx.demoDir, match[2]))
+  return uploadRecorded(ctx.store, match[2])
 }
 
 /** An uploaded picture nobody uses is removed once it is this old (time enough to save it to a profile). */
@@ -78,14 +80,12 @@ const UNUSED_PICTURE_SECONDS = 24 * 3600
 
 /** Removes uploaded pictures older than a day that no record refers to; returns how many went. */
 export async function sweepUploads(ctx: Ctx): Promise<number> {
-  const used = ctx.q("SELECT 1 FROM members WHERE img = '/uploads/' || ?")
   let removed = 0
-  for (const name of await readdir(ctx.uploadsDir)) {
-    const file = join(ctx.uploadsDir, name)
-    const info = await stat(file).catch(() => null)
-    if (!info?.isFile() || ctx.now() - info.mtimeMs / 1000 < UNUSED_PICTURE_SECONDS) continue
-    if (used.get(name)) continue
-    await rm(file, { force: true })
+  for (const file of await ctx.pictures.list()) {
+    if (ctx.now() - file.modified < UNUSED_PICTURE_SECONDS) continue
+    if (await uploadInUse(ctx.store, file.name)) continue
+    await ctx.pictures.remove(file.name)
+    await forgetUpload(ctx.store, file.name)
     removed++
   }
   return removed

@@ -1,17 +1,13 @@
-import { sessionMember } from '../auth.ts'
 import { noticeFields, type AlipayOrder, type AlipayTrade } from '../alipay.ts'
 import { ok, Refusal } from '../envelope.ts'
+import { sessionMember } from '../members/sessions.ts'
+import { memberById } from '../members/store.ts'
 import { PAGE_SIZE, pageOffset, PlainText, type Routes } from '../routes.ts'
 import { parseYuan, yuan } from '../values.ts'
-import {
-  creditRecharge,
-  MONEY_IN,
-  ownRecharge,
-  PAID_STATES,
-  PAY_ALIPAY,
-  PAY_TYPE_NAMES,
-} from '../wallet.ts'
 import type { Ctx } from '../context.ts'
+import { PAY_TYPE_NAMES } from './balance.ts'
+import { creditRecharge, ownRecharge, PAID_STATES, type RechargePayment } from './recharge.ts'
+import * as bills from './store.ts'
 
 /** The largest single top-up, in fen. */
 const MAX_RECHARGE_FEN = 5_000_000
@@ -22,38 +18,31 @@ export const NOTIFY_PATH = 'memBill/SuccessByCharge'
 const PAY_WAYS = new Set(['wap', 'app'])
 
 export function memBillRoutes(routes: Routes, ctx: Ctx): void {
-  routes.post('memBill/chargeByAlipay', (form) => {
-    const { id: memberId } = sessionMember(ctx, form)
+  const db = ctx.store
+  const credit = (payment: RechargePayment) => creditRecharge(db, payment, ctx.now())
+
+  routes.post('memBill/chargeByAlipay', async (form) => {
+    const { id: memberId } = await sessionMember(ctx, form)
     const fen = form.money('money', '充值金额')
     if (fen <= 0) throw new Refusal('充值金额必须大于0！')
     if (fen > MAX_RECHARGE_FEN) throw new Refusal(`单次充值不能超过${yuan(MAX_RECHARGE_FEN)}元！`)
-    const { lastInsertRowid } = ctx
-      .q(
-        `INSERT INTO bills (member_id, name, money_fen, in_out, pay_type, status, add_time)
-         VALUES (?, '账户充值', ?, ?, ?, 'pending', ?)`,
-      )
-      .run(memberId, fen, MONEY_IN, PAY_ALIPAY, ctx.now())
-    return ok(
-      { money: yuan(fen), info_id: String(lastInsertRowid) },
-      '充值订单已生成，请完成支付！',
-    )
+    const billId = await bills.addPendingRecharge(db, memberId, fen, ctx.now())
+    return ok({ money: yuan(fen), info_id: String(billId) }, '充值订单已生成，请完成支付！')
   })
 
   // Builds the signed Alipay request for the member's own pending bill: the address of Alipay's
   // payment page for the web, the order string for a native shell's Alipay SDK. With the demo
   // sandbox on, the app's sandbox pays instead.
-  routes.post('memBill/payByAlipay', (form) => {
-    const member = sessionMember(ctx, form)
-    const bill = ownRecharge(ctx, form.id('info_id', '充值订单号'), member.id)
+  routes.post('memBill/payByAlipay', async (form) => {
+    const member = await sessionMember(ctx, form)
+    const bill = await ownRecharge(db, form.id('info_id', '充值订单号'), member.id)
     if (bill.status !== 'pending') throw new Refusal('充值订单不存在或已支付！')
     const way = form.raw('pay_way').trim() || 'wap'
     if (!PAY_WAYS.has(way)) throw new Refusal('支付方式参数错误！')
     if (ctx.paySandbox) return ok({ pay_way: 'sandbox', order: '' })
     const { alipay } = ctx
     if (!alipay) throw new Refusal('暂未开通支付宝支付！')
-    const { phone } = ctx.q('SELECT phone FROM members WHERE id = ?').get(member.id) as {
-      phone: string
-    }
+    const { phone } = (await memberById(db, member.id))!
     const money = yuan(bill.money_fen)
     const order: AlipayOrder = {
       billId: bill.id,
@@ -71,18 +60,18 @@ export function memBillRoutes(routes: Routes, ctx: Ctx): void {
   // The notice of a payment. Alipay's carries its signature and is answered in plain text
   // ("success" stops its retries); the demo sandbox's carries the member's session instead.
   // Either may come more than once for one payment: only the first credits the bill.
-  routes.post(NOTIFY_PATH, (form, req) => {
-    if (form.raw('sign') !== '') return new PlainText(alipayNotice(req.body))
+  routes.post(NOTIFY_PATH, async (form, req) => {
+    if (form.raw('sign') !== '') return new PlainText(await alipayNotice(req.body))
     if (!ctx.paySandbox) throw new Refusal('未开通沙箱支付，请使用支付宝完成支付！')
-    const member = sessionMember(ctx, form)
+    const member = await sessionMember(ctx, form)
     const billId = form.id('out_trade_no', '充值订单号')
     const fen = parseYuan(form.raw('total_amount').trim())
     if (!PAID_STATES.has(form.raw('trade_status').trim())) throw new Refusal('支付未完成！')
-    creditRecharge(ctx, { billId, fen, tradeNo: `sandbox-${billId}`, memberId: member.id })
+    await credit({ billId, fen, tradeNo: `sandbox-${billId}`, memberId: member.id })
     return ok('', '充值成功！')
   })
 
-  function alipayNotice(body: unknown): 'success' | 'fail' {
+  async function alipayNotice(body: unknown): Promise<'success' | 'fail'> {
     const fields = noticeFields(body)
     const { alipay } = ctx
     if (!alipay || !fields || !alipay.signedByAlipay(fields)) {
@@ -97,11 +86,7 @@ export function memBillRoutes(routes: Routes, ctx: Ctx): void {
     if (!PAID_STATES.has(fields.trade_status)) return 'success'
     const billId = /^[1-9]\d{0,12}$/.test(fields.out_trade_no) ? Number(fields.out_trade_no) : 0
     try {
-      creditRecharge(ctx, {
-        billId,
-        fen: parseYuan(fields.total_amount),
-        tradeNo: fields.trade_no,
-      })
+      await credit({ billId, fen: parseYuan(fields.total_amount), tradeNo: fields.trade_no })
       return 'success'
     } catch (err) {
       if (!(err instanceof Refusal)) throw err
@@ -126,16 +111,17 @@ export function memBillRoutes(routes: Routes, ctx: Ctx): void {
     }
     if (trade?.tradeStatus === 'WAIT_BUYER_PAY') return 'open'
     if (!trade || !PAID_STATES.has(trade.tradeStatus)) return 'unpaid'
-    creditRecharge(ctx, { billId, fen: parseYuan(trade.totalAmount), tradeNo: trade.tradeNo })
+    await credit({ billId, fen: parseYuan(trade.totalAmount), tradeNo: trade.tradeNo })
     return 'paid'
   }
 
   // The state of the member's own recharge bill, for the app coming back from Alipay's page.
   routes.post('memBill/getMyBillById', async (form) => {
-    const member = sessionMember(ctx, form)
+    const member = await sessionMember(ctx, form)
     const billId = form.id('info_id', '充值订单号')
-    if (ownRecharge(ctx, billId, member.id).status === 'pending') await settleWithAlipay(billId)
-    const bill = ownRecharge(ctx, billId, member.id)
+    const asked = await ownRecharge(db, billId, member.id)
+    if (asked.status === 'pending') await settleWithAlipay(billId)
+    const bill = await ownRecharge(db, billId, member.id)
     return ok({
       id: String(bill.id),
       money: yuan(bill.money_fen),
@@ -158,38 +144,23 @@ export function memBillRoutes(routes: Routes, ctx: Ctx): void {
   // that no late notice finds its bill gone.
   routes.post('memBill/delMyBillById', async (form) => {
     const billId = form.id('info_id', '充值订单号')
-    const { id: memberId } = sessionMember(ctx, form)
-    const pending = ctx
-      .q("SELECT 1 FROM bills WHERE id = ? AND member_id = ? AND status = 'pending'")
-      .get(billId, memberId)
+    const { id: memberId } = await sessionMember(ctx, form)
+    const pending = await bills.isPendingRecharge(db, billId, memberId)
     if (pending && !(await settledWithAlipay(billId))) {
       throw new Refusal('暂时无法确认支付结果，请稍后再试！')
     }
-    const removed = ctx
-      .q("DELETE FROM bills WHERE id = ? AND member_id = ? AND status = 'pending'")
-      .run(billId, memberId)
-    if (removed.changes !== 1) throw new Refusal('充值订单不存在或已支付！')
+    if (!(await bills.cancelPendingRecharge(db, billId, memberId))) {
+      throw new Refusal('充值订单不存在或已支付！')
+    }
     return ok('', '充值订单已取消！')
   })
 
-  routes.post('memBill/getMyBillList', (form) => {
-    const { id: memberId } = sessionMember(ctx, form)
+  routes.post('memBill/getMyBillList', async (form) => {
+    const { id: memberId } = await sessionMember(ctx, form)
     const page = form.page()
-    const bills = ctx
-      .q(
-        `SELECT id, name, money_fen, in_out, pay_type, add_time FROM bills
-         WHERE member_id = ? AND status = 'done' ORDER BY add_time DESC, id DESC LIMIT ? OFFSET ?`,
-      )
-      .all(memberId, PAGE_SIZE, pageOffset(page)) as {
-      id: number
-      name: string
-      money_fen: number
-      in_out: number
-      pay_type: number
-      add_time: number
-    }[]
+    const rows = await bills.doneBills(db, memberId, PAGE_SIZE, pageOffset(page))
     return ok(
-      bills.map((bill) => ({
+      rows.map((bill) => ({
         id: String(bill.id),
         name: bill.name,
         money: yuan(bill.money_fen),

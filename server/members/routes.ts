@@ -1,34 +1,20 @@
+import { ok, Refusal } from '../envelope.ts'
+import { yuan } from '../values.ts'
+import { isServedPicture } from '../common/pictures.ts'
+import { waitText } from '../limits.ts'
+import type { Ctx } from '../context.ts'
+import type { Form } from '../form.ts'
+import type { Routes } from '../routes.ts'
+import { consumeCode, countPhoneAsk, issueCode } from './codes.ts'
 import {
   endOtherSessions,
   hashPassword,
   sessionMember,
   startSession,
   verifyPassword,
-} from '../auth.ts'
-import { ok, Refusal } from '../envelope.ts'
-import { consumeCode, countPhoneAsk, issueCode } from '../sms.ts'
-import { yuan } from '../values.ts'
-import { isServedPicture } from '../pictures.ts'
-import { waitText } from '../limits.ts'
-import type { Ctx } from '../context.ts'
-import { MEMBER_DISABLED } from '../members/staffStore.ts'
-import type { Form } from '../form.ts'
-import type { Routes } from '../routes.ts'
-
-interface MemberRow {
-  id: number
-  phone: string
-  pwd_hash: string
-  nickname: string
-  name: string
-  img: string
-  address: string
-  money_fen: number
-  jifen: number
-  status: string
-}
-
-const MEMBER_COLUMNS = 'id, phone, pwd_hash, nickname, name, img, address, money_fen, jifen, status'
+} from './sessions.ts'
+import { MEMBER_DISABLED } from './staffStore.ts'
+import * as members from './store.ts'
 
 /** The push alias the app sends with every login and registration. */
 function pushToken(form: Form): string {
@@ -36,7 +22,7 @@ function pushToken(form: Form): string {
 }
 
 /** The session fields the app stores after a login or a registration. */
-function sessionReply(member: MemberRow, token: string) {
+function sessionReply(member: members.MemberRow, token: string) {
   return {
     id: String(member.id),
     money: yuan(member.money_fen),
@@ -52,17 +38,15 @@ function sessionReply(member: MemberRow, token: string) {
 }
 
 export function memberRoutes(routes: Routes, ctx: Ctx): void {
-  const byPhone = (phone: string) =>
-    ctx.q(`SELECT ${MEMBER_COLUMNS} FROM members WHERE phone = ?`).get(phone) as
-      MemberRow | undefined
-  const byId = (id: number) =>
-    ctx.q(`SELECT ${MEMBER_COLUMNS} FROM members WHERE id = ?`).get(id) as MemberRow
+  const db = ctx.store
+  const byPhone = (phone: string) => members.memberByPhone(db, phone)
+  const byId = async (id: number) => (await members.memberById(db, id))!
 
-  routes.post('member/getCode', (form, req) => {
+  routes.post('member/getCode', async (form, req) => {
     const phone = form.phone()
-    countPhoneAsk(ctx, req.ip)
-    if (byPhone(phone)) throw new Refusal('该手机号已注册，请直接登录！')
-    issueCode(ctx, phone, 'reg', req.ip)
+    await countPhoneAsk(ctx, req.ip)
+    if (await byPhone(phone)) throw new Refusal('该手机号已注册，请直接登录！')
+    await issueCode(ctx, phone, 'reg', req.ip)
     return ok('', '验证码已发送，请注意查收！')
   })
 
@@ -72,18 +56,16 @@ export function memberRoutes(routes: Routes, ctx: Ctx): void {
     const phone = form.phone()
     const code = form.text('code', '验证码', { required: true, max: 10 })
     const tk = pushToken(form)
-    countPhoneAsk(ctx, req.ip, '操作过于频繁，请稍后再试！')
-    if (byPhone(phone)) throw new Refusal('该手机号已注册，请直接登录！')
-    consumeCode(ctx, phone, 'reg', code)
+    await countPhoneAsk(ctx, req.ip, '操作过于频繁，请稍后再试！')
+    if (await byPhone(phone)) throw new Refusal('该手机号已注册，请直接登录！')
+    await consumeCode(ctx, phone, 'reg', code)
     const hash = await hashPassword(password)
-    const member = ctx.db.transaction(() => {
-      if (byPhone(phone)) throw new Refusal('该手机号已注册，请直接登录！')
-      const { lastInsertRowid } = ctx
-        .q('INSERT INTO members (phone, pwd_hash, nickname, tk, add_time) VALUES (?, ?, ?, ?, ?)')
-        .run(phone, hash, nickname, tk, ctx.now())
-      return byId(Number(lastInsertRowid))
-    })()
-    return ok(sessionReply(member, startSession(ctx, member.id)), '注册成功！')
+    const member = await db.transaction(async (tx) => {
+      if (await members.memberByPhone(tx, phone)) throw new Refusal('该手机号已注册，请直接登录！')
+      const id = await members.addMember(tx, { phone, hash, nickname, tk, now: ctx.now() })
+      return (await members.memberById(tx, id))!
+    })
+    return ok(sessionReply(member, await startSession(ctx, member.id)), '注册成功！')
   })
 
   routes.post('member/login', async (form, req) => {
@@ -94,17 +76,17 @@ export function memberRoutes(routes: Routes, ctx: Ctx): void {
     // Each try counts as a failure before its password is checked, and while a wait runs the
     // password is not even checked, so the right one found by guessing cannot be told from a
     // wrong one.
-    const locked = () => {
-      const wait = Math.max(loginPhone.wait(phone), loginAddress.wait(req.ip))
+    const locked = async () => {
+      const wait = Math.max(await loginPhone.wait(phone), await loginAddress.wait(req.ip))
       return new Refusal(`登录失败次数过多，请${waitText(wait)}后再试！`)
     }
-    if (!loginPhone.begin(phone)) throw locked()
-    if (!loginAddress.begin(req.ip)) {
-      loginPhone.undo(phone)
-      throw locked()
+    if (!(await loginPhone.begin(phone))) throw await locked()
+    if (!(await loginAddress.begin(req.ip))) {
+      await loginPhone.undo(phone)
+      throw await locked()
     }
     const wrong = new Refusal('手机号或密码错误！')
-    const member = byPhone(phone)
+    const member = await byPhone(phone)
     if (!member) {
       // An unknown phone costs a hash too, so the reply time does not tell which phones are known.
       await hashPassword(password)
@@ -112,17 +94,17 @@ export function memberRoutes(routes: Routes, ctx: Ctx): void {
     }
     if (!(await verifyPassword(password, member.pwd_hash))) throw wrong
     if (member.status === MEMBER_DISABLED) throw new Refusal('该账号已停用，请联系客服！')
-    loginPhone.clear(phone)
-    loginAddress.clear(req.ip)
-    ctx.q('UPDATE members SET tk = ? WHERE id = ?').run(tk, member.id)
-    return ok(sessionReply(member, startSession(ctx, member.id)), '登录成功！')
+    await loginPhone.clear(phone)
+    await loginAddress.clear(req.ip)
+    await members.setPushToken(db, member.id, tk)
+    return ok(sessionReply(member, await startSession(ctx, member.id)), '登录成功！')
   })
 
-  routes.post('member/findMyLoginPwd1', (form, req) => {
+  routes.post('member/findMyLoginPwd1', async (form, req) => {
     const phone = form.phone()
-    countPhoneAsk(ctx, req.ip)
-    if (!byPhone(phone)) throw new Refusal('该手机号尚未注册！')
-    issueCode(ctx, phone, 'reset', req.ip)
+    await countPhoneAsk(ctx, req.ip)
+    if (!(await byPhone(phone))) throw new Refusal('该手机号尚未注册！')
+    await issueCode(ctx, phone, 'reset', req.ip)
     return ok('', '验证码已发送，请注意查收！')
   })
 
@@ -130,40 +112,40 @@ export function memberRoutes(routes: Routes, ctx: Ctx): void {
     const phone = form.phone()
     const code = form.text('v_code', '验证码', { required: true, max: 10 })
     const password = form.password('login_pwd', '新密码')
-    countPhoneAsk(ctx, req.ip, '操作过于频繁，请稍后再试！')
-    const member = byPhone(phone)
+    await countPhoneAsk(ctx, req.ip, '操作过于频繁，请稍后再试！')
+    const member = await byPhone(phone)
     if (!member) throw new Refusal('该手机号尚未注册！')
-    consumeCode(ctx, phone, 'reset', code)
+    await consumeCode(ctx, phone, 'reset', code)
     const hash = await hashPassword(password)
-    ctx.db.transaction(() => {
-      ctx.q('UPDATE members SET pwd_hash = ? WHERE id = ?').run(hash, member.id)
-      endOtherSessions(ctx, member.id)
-    })()
+    await db.transaction(async (tx) => {
+      await members.setPasswordHash(tx, member.id, hash)
+      await endOtherSessions(tx, member.id)
+    })
     return ok('', '重置密码成功！')
   })
 
   routes.post('member/myPwdEdit', async (form) => {
-    const session = sessionMember(ctx, form, 'id')
+    const session = await sessionMember(ctx, form, 'id')
     const oldPassword = form.password('old_login_pwd', '原密码')
     const newPassword = form.password('new_login_pwd', '新密码')
-    const member = byId(session.id)
+    const member = await byId(session.id)
     const key = String(member.id)
-    if (!ctx.guards.oldPassword.begin(key)) {
-      const wait = waitText(ctx.guards.oldPassword.wait(key))
+    if (!(await ctx.guards.oldPassword.begin(key))) {
+      const wait = waitText(await ctx.guards.oldPassword.wait(key))
       throw new Refusal(`原密码错误次数过多，请${wait}后再试！`)
     }
     if (!(await verifyPassword(oldPassword, member.pwd_hash))) throw new Refusal('原密码不正确！')
-    ctx.guards.oldPassword.clear(key)
+    await ctx.guards.oldPassword.clear(key)
     const hash = await hashPassword(newPassword)
-    ctx.db.transaction(() => {
-      ctx.q('UPDATE members SET pwd_hash = ? WHERE id = ?').run(hash, member.id)
-      endOtherSessions(ctx, member.id, session.token)
-    })()
+    await db.transaction(async (tx) => {
+      await members.setPasswordHash(tx, member.id, hash)
+      await endOtherSessions(tx, member.id, session.token)
+    })
     return ok('', '密码修改成功！')
   })
 
-  routes.post('member/myBaseInfo', (form) => {
-    const member = byId(sessionMember(ctx, form, 'id').id)
+  routes.post('member/myBaseInfo', async (form) => {
+    const member = await byId((await sessionMember(ctx, form, 'id')).id)
     return ok({
       phone: member.phone,
       nickname: member.nickname,
@@ -173,11 +155,11 @@ export function memberRoutes(routes: Routes, ctx: Ctx): void {
     })
   })
 
-  routes.post('member/myBaseInfoEdit', (form) => {
-    const { id } = sessionMember(ctx, form, 'id')
+  routes.post('member/myBaseInfoEdit', async (form) => {
+    const { id } = await sessionMember(ctx, form, 'id')
     const img = form.text('img', '头像', { required: true, max: 200 })
-    if (!isServedPicture(ctx, img)) throw new Refusal('头像图片无效，请重新上传！')
-    ctx.q('UPDATE members SET img = ? WHERE id = ?').run(img, id)
+    if (!(await isServedPicture(ctx, img))) throw new Refusal('头像图片无效，请重新上传！')
+    await members.setAvatar(db, id, img)
     return ok('', '头像修改成功！')
   })
 }

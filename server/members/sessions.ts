@@ -1,7 +1,9 @@
 import { createHash, randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto'
-import { Refusal, SESSION_LOST } from './envelope.ts'
-import type { Form } from './form.ts'
-import type { Ctx } from './context.ts'
+import { Refusal, SESSION_LOST } from '../envelope.ts'
+import type { Form } from '../form.ts'
+import type { Ctx } from '../context.ts'
+import type { Queries } from '../store/store.ts'
+import * as members from './store.ts'
 
 const SCRYPT = { N: 16384, r: 8, p: 1, keylen: 64 }
 /** A session unused for this long is gone. */
@@ -48,28 +50,24 @@ function tokenHash(token: string): string {
 }
 
 /** Starts a session and returns its code (sent to the app as "md5_code"; only its hash is kept). */
-export function startSession(ctx: Ctx, memberId: number): string {
+export async function startSession(ctx: Ctx, memberId: number): Promise<string> {
   const token = randomBytes(16).toString('hex')
+  const hash = tokenHash(token)
   const now = ctx.now()
-  ctx.db.transaction(() => {
-    ctx
-      .q('INSERT INTO sessions (token_hash, member_id, add_time, last_seen) VALUES (?, ?, ?, ?)')
-      .run(tokenHash(token), memberId, now, now)
-    ctx
-      .q(
-        `DELETE FROM sessions WHERE member_id = ? AND rowid NOT IN (
-           SELECT rowid FROM sessions WHERE member_id = ? ORDER BY add_time DESC, rowid DESC LIMIT ?)`,
-      )
-      .run(memberId, memberId, MAX_SESSIONS)
-  })()
+  await ctx.store.transaction(async (tx) => {
+    await members.addSession(tx, { hash, memberId, now })
+    await members.trimSessions(tx, memberId, hash, MAX_SESSIONS)
+  })
   return token
 }
 
 /** Ends every session of the member except the one given. */
-export function endOtherSessions(ctx: Ctx, memberId: number, keepToken = ''): void {
-  ctx
-    .q('DELETE FROM sessions WHERE member_id = ? AND token_hash <> ?')
-    .run(memberId, keepToken ? tokenHash(keepToken) : '')
+export async function endOtherSessions(
+  db: Queries,
+  memberId: number,
+  keepToken = '',
+): Promise<void> {
+  await members.endSessionsBut(db, memberId, keepToken ? tokenHash(keepToken) : '')
 }
 
 export interface SessionMember {
@@ -81,24 +79,24 @@ export interface SessionMember {
  * The member whose live session the request names by its id field ("mid" or "id") and "md5_code";
  * anything else is refused with status 99.
  */
-export function sessionMember(ctx: Ctx, form: Form, idField: 'mid' | 'id' = 'mid'): SessionMember {
+export async function sessionMember(
+  ctx: Ctx,
+  form: Form,
+  idField: 'mid' | 'id' = 'mid',
+): Promise<SessionMember> {
   // Built only when needed: an error captures a stack, which costs more than the whole lookup.
   const lost = () => new Refusal('登录已失效，请重新登录！', SESSION_LOST)
   const idText = form.raw(idField).trim()
   const token = form.raw('md5_code').trim()
   if (!/^[1-9]\d{0,12}$/.test(idText) || !/^[0-9a-f]{32}$/.test(token)) throw lost()
   const hash = tokenHash(token)
-  const row = ctx
-    .q('SELECT member_id, add_time, last_seen FROM sessions WHERE token_hash = ?')
-    .get(hash) as { member_id: number; add_time: number; last_seen: number } | undefined
+  const row = await members.sessionByHash(ctx.store, hash)
   const now = ctx.now()
   if (!row || row.member_id !== Number(idText)) throw lost()
   if (now - row.last_seen > SESSION_IDLE_SECONDS || now - row.add_time > SESSION_LIFETIME_SECONDS) {
-    ctx.q('DELETE FROM sessions WHERE token_hash = ?').run(hash)
+    await members.endSession(ctx.store, hash)
     throw lost()
   }
-  if (now - row.last_seen > SEEN_REFRESH_SECONDS) {
-    ctx.q('UPDATE sessions SET last_seen = ? WHERE token_hash = ?').run(now, hash)
-  }
+  if (now - row.last_seen > SEEN_REFRESH_SECONDS) await members.touchSession(ctx.store, hash, now)
   return { id: row.member_id, token }
 }

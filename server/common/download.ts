@@ -1,5 +1,5 @@
-import { latestVersion } from './versions.ts'
-import type { Ctx } from './context.ts'
+import type { Ctx } from '../context.ts'
+import { latestVersion } from './store.ts'
 
 function escapeHtml(text: string): string {
   return text.replace(
@@ -9,8 +9,8 @@ function escapeHtml(text: string): string {
 }
 
 /** The page the share link and the upgrade offer lead to: the app's name and current version. */
-export function downloadPage(ctx: Ctx): string {
-  const current = latestVersion(ctx, 1)
+export async function downloadPage(ctx: Ctx): Promise<string> {
+  const current = await latestVersion(ctx.store, 1)
   const version = current?.version_number ?? ctx.appVersion
   const remark = current?.remark ?? ''
   return `<!doctype html>

@@ -1,28 +1,13 @@
-import { sessionMember } from '../auth.ts'
+import { sessionMember } from '../members/sessions.ts'
 import { ok, Refusal } from '../envelope.ts'
 import { parseLocalTime } from '../values.ts'
 import type { Ctx } from '../context.ts'
 import type { Form } from '../form.ts'
 import type { Routes } from '../routes.ts'
-
-interface CarRow {
-  id: number
-  name: string
-  car_type: string
-  car_number: string
-  car_frame_no: string
-  car_machine_no: string
-  buy_time: number | null
-  total_km: string
-}
-
-type CarFields = Omit<CarRow, 'id'>
-
-const CAR_COLUMNS =
-  'id, name, car_type, car_number, car_frame_no, car_machine_no, buy_time, total_km'
+import * as cars from './store.ts'
 
 /** A car as the app reads it; an unknown purchase date is 0. */
-function carReply(row: CarRow) {
+function carReply(row: cars.CarRow) {
   return {
     id: String(row.id),
     name: row.name,
@@ -51,7 +36,7 @@ function totalKm(form: Form): string {
 }
 
 /** The car fields of an add or an edit, checked; brand, model and plate are required. */
-function carFields(form: Form): CarFields {
+function carFields(form: Form): cars.CarFields {
   return {
     name: form.text('name', '车辆品牌', { required: true, max: 30 }),
     car_type: form.text('car_type', '车型', { required: true, max: 30 }),
@@ -65,50 +50,34 @@ function carFields(form: Form): CarFields {
 
 /** The garage: each member reads and changes only their own cars. */
 export function carRoutes(routes: Routes, ctx: Ctx): void {
-  const ownCar = (memberId: number, form: Form) => {
-    const car = ctx
-      .q(`SELECT ${CAR_COLUMNS} FROM cars WHERE id = ? AND member_id = ?`)
-      .get(form.id('info_id', '车辆编号'), memberId) as CarRow | undefined
+  const db = ctx.store
+  const ownCar = async (memberId: number, form: Form) => {
+    const car = await cars.ownCar(db, memberId, form.id('info_id', '车辆编号'))
     if (!car) throw new Refusal('车辆不存在！')
     return car
   }
 
-  routes.post('member/getMyCarList', (form) => {
-    const { id: memberId } = sessionMember(ctx, form)
-    const rows = ctx
-      .q(`SELECT ${CAR_COLUMNS} FROM cars WHERE member_id = ? ORDER BY id`)
-      .all(memberId) as CarRow[]
-    return ok(rows.map(carReply))
+  routes.post('member/getMyCarList', async (form) => {
+    const { id: memberId } = await sessionMember(ctx, form)
+    return ok((await cars.carsOf(db, memberId)).map(carReply))
   })
 
-  routes.post('member/getMyCarById', (form) => {
-    const { id: memberId } = sessionMember(ctx, form)
-    return ok(carReply(ownCar(memberId, form)))
+  routes.post('member/getMyCarById', async (form) => {
+    const { id: memberId } = await sessionMember(ctx, form)
+    return ok(carReply(await ownCar(memberId, form)))
   })
 
-  routes.post('member/addMyCar', (form) => {
-    const { id: memberId } = sessionMember(ctx, form)
-    const car = carFields(form)
-    ctx
-      .q(
-        `INSERT INTO cars (member_id, name, car_type, car_number, car_frame_no, car_machine_no, buy_time, total_km, add_time)
-         VALUES (@memberId, @name, @car_type, @car_number, @car_frame_no, @car_machine_no, @buy_time, @total_km, @now)`,
-      )
-      .run({ ...car, memberId, now: ctx.now() })
+  routes.post('member/addMyCar', async (form) => {
+    const { id: memberId } = await sessionMember(ctx, form)
+    await cars.addCar(db, memberId, carFields(form), ctx.now())
     return ok('', '添加车辆成功！')
   })
 
-  routes.post('member/editMyCar', (form) => {
-    const { id: memberId } = sessionMember(ctx, form)
+  routes.post('member/editMyCar', async (form) => {
+    const { id: memberId } = await sessionMember(ctx, form)
     const car = carFields(form)
-    const { id } = ownCar(memberId, form)
-    ctx
-      .q(
-        `UPDATE cars SET name = @name, car_type = @car_type, car_number = @car_number,
-         car_frame_no = @car_frame_no, car_machine_no = @car_machine_no, buy_time = @buy_time,
-         total_km = @total_km WHERE id = @id`,
-      )
-      .run({ ...car, id })
+    const { id } = await ownCar(memberId, form)
+    await cars.updateCar(db, id, car)
     return ok('', '修改车辆信息成功！')
   })
 }
