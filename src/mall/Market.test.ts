@@ -145,7 +145,8 @@ describe('search and kinds', () => {
       { page: '2', city_id: '2401', name: '机油', cate: '' },
     ])
     expect(h.names()).toEqual(['商品s1'])
-    expect(h.win('market').find('.kind-bar__kind--on').text()).toBe('机油保养')
+    // The results are of every kind: none is marked.
+    expect(h.win('market').find('.kind-bar__kind--on').exists()).toBe(false)
   })
 
   it('a kind tap after a search empties the box and lists the kind from page 1', async () => {
@@ -160,6 +161,7 @@ describe('search and kinds', () => {
     )
     expect(listRequests(h)).toEqual([{ page: '1', city_id: '2401', name: '', cate: '2' }])
     expect(h.names()).toEqual(['商品21'])
+    expect(h.win('market').find('.kind-bar__kind--on').text()).toBe('轮胎轮毂')
   })
 })
 
