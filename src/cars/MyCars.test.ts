@@ -40,10 +40,26 @@ describe('the garage', () => {
     ])
   })
 
-  it('shows a user without cars an empty list and "无更多数据"', async () => {
+  it('shows a user without cars "无更多数据" and then 暂无车辆', async () => {
     const h = await open(ok([]))
     expect(rowTexts(h)).toEqual([])
     expect(h.notices.last()).toEqual({ kind: 'toast', text: '无更多数据', ms: 2000 })
+    expect(h.win('myCars').find('.list-empty').text()).toBe('暂无车辆')
+    expect(h.win('myCars').find('.list-empty button').exists()).toBe(false)
+  })
+
+  it('after a failed load offers 重新加载, which asks again and lists the cars', async () => {
+    const h = await mountWindow('myCars', {
+      store: user,
+      extra: ['login'],
+      service: (s) => s.once('member/getMyCarList', 'fail').on('member/getMyCarList', ok(CARS)),
+    })
+    expect(h.win('myCars').find('.list-empty').text()).toBe('暂无车辆 重新加载')
+    await h.win('myCars').find('.list-empty button').trigger('click')
+    await h.settle()
+    expect(h.service.sent('member/getMyCarList')).toHaveLength(2)
+    expect(rowTexts(h)).toHaveLength(3)
+    expect(h.win('myCars').find('.list-empty').exists()).toBe(false)
   })
 
   it('opens the detail of a tapped car with its id, and nothing for a row without id', async () => {

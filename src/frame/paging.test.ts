@@ -10,7 +10,7 @@ import PullList from './ui/PullList.vue'
 import { loadSettings } from '@/settings'
 import { createFakePlatform } from '@test/support/fakePlatform'
 import { FakeNotices } from '@test/support/fakeNotices'
-import { FakeService, ok } from '@test/support/fakeService'
+import { fail, FakeService, ok } from '@test/support/fakeService'
 import { settle } from '@test/support/mountWindow'
 
 /** A news list whose rows are the titles the service sent, marked by the row mapper. */
@@ -37,12 +37,21 @@ function setup(asks = () => true) {
                 },
               )
             : null,
-        { rows: (titles) => titles.map((t) => '·' + t), emptyText: '无更多资讯！' },
+        {
+          rows: (titles) => titles.map((t) => '·' + t),
+          emptyText: '无更多资讯！',
+          emptyLine: '暂无资讯',
+        },
       )
       return () =>
         h(
           PullList<string>,
-          { rows: list.rows.value, refresh: list.refresh, more: list.more },
+          {
+            rows: list.rows.value,
+            empty: list.empty.value,
+            refresh: list.refresh,
+            more: list.more,
+          },
           {
             row: ({ row }: { row: string }) => h('p', { class: 'row' }, row),
           },
@@ -122,6 +131,58 @@ describe('a paged list', () => {
     expect(list().rows.value).toEqual([])
     expect(service.requests).toHaveLength(1)
     expect(notices.toasts()).toEqual([])
+  })
+})
+
+describe('the empty state', () => {
+  const emptyText = (wrapper: ReturnType<typeof setup>['wrapper']) =>
+    wrapper.find('.list-empty').exists() ? wrapper.find('.list-empty').text() : null
+
+  it('shows its line under the toast when page 1 has no rows, and goes with the first row', async () => {
+    const { list, service, notices, wrapper } = setup()
+    service.once('home/getNewsList', ok([])).once('home/getNewsList', ok(['a']))
+    await list().refresh()
+    await settle()
+    expect(notices.toasts()).toEqual(['无更多资讯！'])
+    expect(emptyText(wrapper)).toBe('暂无资讯')
+    expect(wrapper.find('.list-empty button').exists()).toBe(false)
+    await list().refresh()
+    await settle()
+    expect(emptyText(wrapper)).toBeNull()
+    expect(wrapper.findAll('.row').map((r) => r.text())).toEqual(['·a'])
+  })
+
+  it.each([
+    ['a transport failure', 'fail' as const],
+    ['a refusal', fail('城市不存在')],
+  ])('after %s on page 1 offers 重新加载, which asks for page 1 again', async (_, reply) => {
+    const { list, service, wrapper } = setup()
+    service.once('home/getNewsList', reply).once('home/getNewsList', ok(['a']))
+    await list().refresh()
+    await settle()
+    expect(emptyText(wrapper)).toBe('暂无资讯 重新加载')
+    await wrapper.find('.list-empty button').trigger('click')
+    await settle()
+    expect(pages(service)).toEqual(['1', '1'])
+    expect(emptyText(wrapper)).toBeNull()
+    expect(wrapper.findAll('.row').map((r) => r.text())).toEqual(['·a'])
+  })
+
+  it('stays away while rows are shown, whatever a later page brings, and after reset', async () => {
+    const { list, service, wrapper } = setup()
+    service
+      .once('home/getNewsList', ok(['a']))
+      .once('home/getNewsList', ok([]))
+      .once('home/getNewsList', 'fail')
+      .once('home/getNewsList', ok([]))
+    await list().refresh()
+    await list().more()
+    await list().more()
+    await settle()
+    expect(emptyText(wrapper)).toBeNull()
+    list().reset()
+    await settle()
+    expect(emptyText(wrapper)).toBeNull()
   })
 })
 

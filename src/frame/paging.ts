@@ -7,10 +7,17 @@ export interface PagedListOptions<Reply, Row> {
   rows: (msg: Reply) => Row[]
   /** Toast for an empty page; "无更多数据" unless the screen has its own. */
   emptyText?: string
+  /** The line the list area shows while it has no row ("暂无订单"); "暂无数据" unless given. */
+  emptyLine?: string
 }
+
+/** What the list area shows in place of rows: nothing, or its line, and after a failed load a retry. */
+export type ListEmpty = { line: string; retry?: () => Promise<void> } | null
 
 export interface PagedList<Row> {
   rows: Ref<Row[]>
+  /** Set once page 1 came back empty or could not be loaded; null while loading or with rows. */
+  empty: Ref<ListEmpty>
   /** The page last asked for. */
   page: Ref<number>
   /** Pull-down: page 1 afresh. */
@@ -24,7 +31,8 @@ export interface PagedList<Row> {
 /**
  * A list whose request carries "page". Page 1 empties the list before it is asked for; a page with
  * rows is appended; an empty page shows a toast and keeps both the list and the counter. A fetch
- * that has nothing to ask (null) leaves the emptied list as it is.
+ * that has nothing to ask (null) leaves the emptied list as it is. A list left without rows by page
+ * 1 (empty, or not loaded: no connection, a refusal) shows its empty state.
  */
 export function usePagedList<Reply, Row>(
   fetchPage: (page: number) => Promise<Outcome<Reply>> | null,
@@ -34,18 +42,31 @@ export function usePagedList<Reply, Row>(
   // Replaced, never changed in place: a long list's records stay out of Vue's reactivity.
   const rows: Ref<Row[]> = shallowRef([])
   const page = ref(1)
+  const empty = ref<ListEmpty>(null)
+  const line = options.emptyLine ?? '暂无数据'
 
   async function load(): Promise<void> {
-    if (page.value === 1) rows.value = []
+    if (page.value === 1) {
+      rows.value = []
+      empty.value = null
+    }
     const outcome = await fetchPage(page.value)
-    if (outcome?.kind !== 'ok') return
+    if (!outcome) return
+    if (outcome.kind !== 'ok') {
+      // A busy list or an ended session (its window closes) has nothing to offer again.
+      const failed = outcome.kind === 'refused' || outcome.reason === 'transport'
+      if (failed && rows.value.length === 0) empty.value = { line, retry: list.refresh }
+      return
+    }
     const pageRows = options.rows(outcome.msg)
     if (pageRows.length === 0) notices.toast(options.emptyText ?? '无更多数据', 2000)
     else rows.value = [...rows.value, ...pageRows]
+    empty.value = rows.value.length === 0 ? { line } : null
   }
 
-  return {
+  const list: PagedList<Row> = {
     rows,
+    empty,
     page,
     refresh() {
       page.value = 1
@@ -58,6 +79,8 @@ export function usePagedList<Reply, Row>(
     reset() {
       page.value = 1
       rows.value = []
+      empty.value = null
     },
   }
+  return list
 }

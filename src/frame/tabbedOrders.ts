@@ -8,7 +8,7 @@ import type { PagedList } from './paging'
 export type OrderTab = '1' | '2'
 
 /** What the tabs need of each tab's paged list. */
-export type TabList<Row> = Pick<PagedList<Row>, 'rows' | 'refresh' | 'more' | 'reset'>
+export type TabList<Row> = Pick<PagedList<Row>, 'rows' | 'empty' | 'refresh' | 'more' | 'reset'>
 
 export function useTabbedOrders<Row>(
   typeKey: 'myOrderType' | 'myOrder2Type',
@@ -21,6 +21,7 @@ export function useTabbedOrders<Row>(
   /** The tab whose rows the list area shows. */
   const shownTab = ref<OrderTab>('1')
   const rows = computed(() => lists[shownTab.value].rows.value)
+  const empty = computed(() => lists[shownTab.value].empty.value)
 
   // Loading one tab starts the other afresh.
   function load(tab: OrderTab, step: 'refresh' | 'more') {
@@ -52,5 +53,5 @@ export function useTabbedOrders<Row>(
 
   void load(selected.value === '1' ? '1' : '2', 'refresh')
 
-  return { selected, shownTab, rows, chose, down, up }
+  return { selected, shownTab, rows, empty, chose, down, up }
 }

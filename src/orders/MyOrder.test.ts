@@ -111,14 +111,12 @@ describe('the order list', () => {
     expect(h.rows()[0].find('img').attributes('src')).not.toContain('service.test')
   })
 
-  it('tells a user without orders 无更多数据 and shows an empty list', async () => {
+  it('tells a user without orders 无更多数据 and shows 暂无订单', async () => {
     const h = await open({}, pagedReplies('package/getMyPackageList', []))
     expect(h.rows()).toHaveLength(0)
     expect(h.notices.toasts()).toEqual(['无更多数据'])
-    // Only the pull indicators and the buttons that stand in for pulling.
-    expect(h.win('myOrder').find('.pull-track').text().replace(/\s+/g, '')).toBe(
-      '下拉刷新...刷新加载更多上拉加载更多...',
-    )
+    expect(h.win('myOrder').find('.pull-rows').text()).toBe('')
+    expect(h.win('myOrder').find('.list-empty').text()).toBe('暂无订单')
   })
 
   it('keeps a page counter per tab and starts the other tab afresh', async () => {
