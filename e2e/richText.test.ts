@@ -73,3 +73,35 @@ test('a link in a description opens in the outside-page window, and back returns
   await expect(web).toHaveCount(0)
   await expect(shop).toBeVisible()
 })
+
+test('numbered and bulleted lists in a description keep their markers and indents', async ({
+  page,
+  service,
+}) => {
+  const shop = await openShopWith(
+    page,
+    service,
+    '<p>洗车流程：</p><ol><li>预约</li><li>到店</li></ol><ul><li>免费停车</li></ul>',
+  )
+  const text = shop.locator('.rich-text')
+  const looks = await text.locator('li').evaluateAll((items) =>
+    items.map((li) => {
+      const list = li.parentElement!
+      return [
+        getComputedStyle(li).display,
+        getComputedStyle(list).listStyleType,
+        li.getBoundingClientRect().left - list.getBoundingClientRect().left,
+      ]
+    }),
+  )
+  expect(looks.map(([display, marker]) => [display, marker])).toEqual([
+    ['list-item', 'decimal'],
+    ['list-item', 'decimal'],
+    ['list-item', 'disc'],
+  ])
+  // Each item stands in from the box by its marker's room.
+  const box = await text.evaluate((el) => el.getBoundingClientRect().left)
+  const paragraph = await text.locator('p').evaluate((el) => el.getBoundingClientRect().left)
+  for (const [, , indent] of looks) expect(indent as number).toBeGreaterThan(16)
+  expect(paragraph).toBe(box)
+})
