@@ -229,3 +229,36 @@ test('a picture too small for an avatar is refused with a reason, and the crop t
   await expect(tool).toHaveCount(0)
   expect(uploads).toEqual([])
 })
+
+test.describe('on a 320 px wide phone', () => {
+  test.use({ viewport: { width: 320, height: 640 } })
+
+  test('the code inputs of 注册 and 忘记密码 show a whole code beside a button of fixed width', async ({
+    page,
+    service,
+  }) => {
+    await page.goto(service.url)
+    await tab(page, '我的')
+    for (const [link, name] of [
+      ['.login-register', 'register'],
+      ['.login-forget', 'forgetPsw'],
+    ] as const) {
+      await win(page, 'login').locator(link).click()
+      const form = win(page, name)
+      const code = form.locator('input[name="code"]')
+      await code.fill('1234567')
+      const [shown, needed] = await code.evaluate((el) => [el.clientWidth, el.scrollWidth])
+      expect(shown).toBeGreaterThanOrEqual(needed)
+      const button = form.locator('.code-button')
+      const width = (await button.boundingBox())!.width
+      await form.locator('input[name="phone"]').fill('13800138320')
+      await button.click()
+      await expect(button).toContainText('重新获取')
+      expect((await button.boundingBox())!.width).toBeCloseTo(width, 1)
+      const [label, fits] = await button.evaluate((el) => [el.scrollWidth, el.clientWidth])
+      expect(label).toBeLessThanOrEqual(fits)
+      await form.locator('.app-header__back').click()
+      await expect(form).toHaveCount(0)
+    }
+  })
+})
