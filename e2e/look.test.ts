@@ -10,12 +10,15 @@ for (const tour of TOURS) {
     service,
   }) => {
     await takeTour(page, service, tour)
-    // A passing toast would cover what is measured.
-    await expect(page.locator('.van-toast:visible')).toHaveCount(0)
-    const [texts, controls] = [await faintTexts(top(page)), await smallControls(top(page))]
-    // Every window has at least its back button or tab bar to measure.
-    expect(controls.measured).toBeGreaterThan(0)
-    expect([...texts.findings, ...controls.findings]).toEqual([])
+    // A passing toast would cover what is measured; a progress toast whose code is still on its way
+    // can come up after the check, so the measure is taken again until none covers it.
+    await expect(async () => {
+      await expect(page.locator('.van-toast:visible')).toHaveCount(0)
+      const [texts, controls] = [await faintTexts(top(page)), await smallControls(top(page))]
+      // Every window has at least its back button or tab bar to measure.
+      expect(controls.measured).toBeGreaterThan(0)
+      expect([...texts.findings, ...controls.findings]).toEqual([])
+    }).toPass({ timeout: 10_000 })
   })
 }
 
