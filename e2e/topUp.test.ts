@@ -39,6 +39,21 @@ test('a top-up from the my page says 充值成功！ for its 5 s over the page�
         look()
       }),
   )
+  // The sheet's subject wraps, but every number in it stays on one line.
+  const subject = page.locator('.pay-sheet__subject')
+  await expect(subject).toContainText('充值金额：100')
+  const split = await subject.evaluate((p) => {
+    const text = p.firstChild!
+    return [...(text.textContent ?? '').matchAll(/\d[\d.]*/g)].flatMap((number) => {
+      const range = document.createRange()
+      range.setStart(text, number.index!)
+      range.setEnd(text, number.index! + number[0].length)
+      const tops = new Set([...range.getClientRects()].map((r) => Math.round(r.top)))
+      return tops.size > 1 ? [number[0]] : []
+    })
+  })
+  expect(split).toEqual([])
+  expect((await subject.boundingBox())!.height).toBeGreaterThan(30)
   const reloaded = page.waitForResponse((r) => r.url().endsWith('/api/member/myBaseInfo'))
   await page.locator('.pay-sheet').getByRole('button', { name: '确认付款' }).click()
   await reloaded
