@@ -54,7 +54,7 @@ test('a member browses the mall, fills a cart from two shops and pays one from t
   await chuncheng.getByRole('button', { name: '去付款' }).click()
   const pay = win(page, 'payOrder')
   await expect(pay.locator('.pay-order__total')).toHaveText('总金额：90.00元')
-  await expect(pay.locator('.pay-order__choice--on')).toHaveText('货到付款')
+  await expect(pay.locator('.pay-choice--on')).toHaveText('货到付款')
   await pay.getByRole('button', { name: '去充值' }).click()
   const recharge = win(page, 'recharge')
   await recharge.locator('.recharge__amount input').fill('500')
@@ -65,7 +65,7 @@ test('a member browses the mall, fills a cart from two shops and pays one from t
   await expect(toast(page, '充值成功！')).toBeVisible()
   await expect(recharge).toHaveCount(0)
   await expect(pay.locator('.pay-order__hint')).toContainText('您的当前余额为:500.00元。')
-  await expect(pay.locator('.pay-order__choice--on')).toHaveText('余额支付')
+  await expect(pay.locator('.pay-choice--on')).toHaveText('余额支付')
 
   // Check out that shop from the balance.
   await pay.locator('input[name="address"]').fill('昆明市盘龙区北京路1号')

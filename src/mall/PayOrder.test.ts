@@ -38,10 +38,10 @@ async function open(lines: CartLine[], script = selling(), store: Record<string,
     ...h,
     run: vi.spyOn(h.ctx.screens, 'run'),
     stored: () => JSON.parse(h.store.getLocVal(CART_KEY)) as CartLine[],
-    chosen: () => win().find('.pay-order__choice--on').text(),
+    chosen: () => win().find('.pay-choice--on').text(),
     async choose(label: string) {
       await win()
-        .findAll('.pay-order__choice')
+        .findAll('.pay-choice')
         .find((c) => c.text() === label)!
         .trigger('click')
     },
