@@ -251,8 +251,11 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
       prefix: '/',
       setHeaders: (reply, path) => {
         // The page, the service worker and the manifest are checked on every start, so that a new
-        // release is found; the hashed files may be kept.
+        // release is found. The build's files under assets/ are named after their content: they are
+        // kept for good, so that a file the app fetched ahead is taken from the cache when used.
         if (/\.(html|webmanifest)$|\/sw\.js$/.test(path)) reply.header('cache-control', 'no-cache')
+        else if (path.startsWith(join(distDir, 'assets')))
+          reply.header('cache-control', 'public, max-age=31536000, immutable')
       },
     })
   }

@@ -1,5 +1,13 @@
 // @vitest-environment node
-import { mkdtempSync, readdirSync, rmSync, statSync, utimesSync, writeFileSync } from 'node:fs'
+import {
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  rmSync,
+  statSync,
+  utimesSync,
+  writeFileSync,
+} from 'node:fs'
 import { createHash } from 'node:crypto'
 import { Readable } from 'node:stream'
 import { tmpdir } from 'node:os'
@@ -370,6 +378,23 @@ describe('the service as a whole', () => {
       for (const url of ['/uploads/missing.png', '/missing.js']) {
         expect((await service.app.inject({ method: 'GET', url })).statusCode).toBe(404)
       }
+    } finally {
+      rmSync(distDir, { recursive: true, force: true })
+    }
+  })
+
+  it('lets the build’s content-named files be kept, and has the page checked on every start', async () => {
+    const distDir = mkdtempSync(join(tmpdir(), 'velkoro-dist-'))
+    writeFileSync(join(distDir, 'index.html'), '<title>Velkoro</title>')
+    mkdirSync(join(distDir, 'assets'))
+    writeFileSync(join(distDir, 'assets', 'Shop-DkSP0T-X.css'), '.shop{}')
+    writeFileSync(join(distDir, 'manifest.webmanifest'), '{}')
+    try {
+      await start({ distDir })
+      const cacheOf = async (url: string) =>
+        (await service.app.inject({ method: 'GET', url })).headers['cache-control']
+      expect(await cacheOf('/assets/Shop-DkSP0T-X.css')).toBe('public, max-age=31536000, immutable')
+      for (const url of ['/', '/manifest.webmanifest']) expect(await cacheOf(url)).toBe('no-cache')
     } finally {
       rmSync(distDir, { recursive: true, force: true })
     }

@@ -101,13 +101,31 @@ describe('fetching ahead from the build’s list of each window’s files', () =
     expect(linked()).toEqual([
       'modulepreload /assets/City.js',
       'modulepreload /assets/api.js',
-      'preload /assets/City.css',
+      'prefetch /assets/City.css',
     ])
     idlePeriod()
     expect(linked()).toHaveLength(4)
     expect(linked()[3]).toBe('modulepreload /assets/Shop.js')
-    expect(document.head.querySelector<HTMLLinkElement>('link[rel=preload]')!.as).toBe('style')
+    // In the CORS mode of the app's own loads, so that those take what was fetched here.
+    expect(
+      [...document.head.querySelectorAll('link')].map((l) => l.getAttribute('crossorigin')),
+    ).toEqual(['', '', '', ''])
     expect(calls([loads.city, loads.shop])).toEqual([0, 0])
+  })
+
+  it('asks for no file the app has loaded already', () => {
+    const { screens } = setup()
+    const sheet = Object.assign(document.createElement('link'), { rel: 'stylesheet' })
+    sheet.href = new URL('./assets/City.css', document.baseURI).href
+    document.head.append(sheet)
+    screens.open('home')
+    prefetchReachable(screens, { home: ['city'] }, built)
+    idlePeriod()
+    expect(linked()).toEqual([
+      'stylesheet /assets/City.css',
+      'modulepreload /assets/City.js',
+      'modulepreload /assets/api.js',
+    ])
   })
 
   it('loads a window the list does not name, and asks again for files that failed', async () => {
