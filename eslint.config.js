@@ -8,6 +8,7 @@ export default [
   {
     ignores: [
       'dist/',
+      'build/',
       'console/dist/',
       'console/components.d.ts',
       'data/',

@@ -1,5 +1,5 @@
-// `npm start`: builds the app and the operator console when missing or older than their sources,
-// then runs the service.
+// `npm start`: builds the app, the operator console and the service when missing or older than
+// their sources, then runs the service as built JavaScript.
 import { spawn, spawnSync } from 'node:child_process'
 import { existsSync, readdirSync, statSync } from 'node:fs'
 import { join } from 'node:path'
@@ -50,8 +50,15 @@ buildWhenStale(
   'console/vite.config.ts',
 )
 
+const serviceSources = ['server', 'tsconfig.server.json', 'package.json']
+if (newest(join('build', 'server', 'main.js')) < Math.max(...serviceSources.map(newest))) {
+  console.log('Building the service...')
+  const build = spawnSync('npx', ['tsc', '-p', 'tsconfig.server.json'], { stdio: 'inherit' })
+  if (build.status !== 0) process.exit(build.status ?? 1)
+}
+
 const env = { ...process.env, VELKORO_PAY_SANDBOX: sandbox }
-const server = spawn(process.execPath, ['--import', 'tsx', join('server', 'main.ts')], {
+const server = spawn(process.execPath, [join('build', 'server', 'main.js')], {
   stdio: 'inherit',
   env,
 })

@@ -2,12 +2,12 @@ import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions
 import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
-import { existsSync, mkdirSync, readFileSync } from 'node:fs'
+import { existsSync, mkdirSync } from 'node:fs'
 import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
 import { openStore } from './store/open.ts'
+import { APP_VERSION, PROJECT_ROOT } from './root.ts'
 import type { Store, StoreSetting } from './store/store.ts'
-import { createAlipay, type AlipaySettings } from './alipay.ts'
+import type { AlipaySettings } from './alipay.ts'
 import { refusal, Refusal, type Envelope } from './envelope.ts'
 import { Form } from './form.ts'
 import { JsonText, ReplyCache } from './replyCache.ts'
@@ -121,12 +121,7 @@ declare module 'fastify' {
   }
 }
 
-const here = dirname(fileURLToPath(import.meta.url))
-const publicUploads = join(here, 'public', 'uploads')
-/** The app's version, from the package as the app itself reads it. */
-export const APP_VERSION = (
-  JSON.parse(readFileSync(join(here, '..', 'package.json'), 'utf8')) as { version: string }
-).version
+const publicUploads = join(PROJECT_ROOT, 'server', 'public', 'uploads')
 
 export async function buildApp(options: AppOptions = {}): Promise<FastifyInstance> {
   const dataDir = options.dbFile ? dirname(options.dbFile) : (options.dataDir ?? 'data')
@@ -163,7 +158,8 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     publicUrl: () => (options.publicUrl ?? listeningUrl(app.server)).replace(/\/+$/, ''),
     guards: createGuards({ store, now }),
     paySandbox: options.paySandbox ?? false,
-    alipay: options.alipay ? createAlipay(options.alipay) : null,
+    // The payment SDK is loaded only where Alipay is set: it is the largest module of the service.
+    alipay: options.alipay ? (await import('./alipay.ts')).createAlipay(options.alipay) : null,
   }
   await seed(ctx)
   await ensureFirstOperator(ctx, options.adminPassword)

@@ -4,9 +4,10 @@ import cluster from 'node:cluster'
 import { availableParallelism } from 'node:os'
 import { join, resolve } from 'node:path'
 import { readFileSync } from 'node:fs'
-import { APP_VERSION, buildApp, type AppOptions } from './app.ts'
+import type { AppOptions } from './app.ts'
 import type { AlipaySettings } from './alipay.ts'
 import { lanUrls } from './address.ts'
+import { APP_VERSION, PROJECT_ROOT } from './root.ts'
 import {
   clusterCount,
   CONNECTION_LIMITS,
@@ -61,8 +62,8 @@ const options: AppOptions = {
   // unless Alipay is set).
   paySandbox: env.VELKORO_PAY_SANDBOX === '1',
   alipay: alipaySettings(),
-  distDir: join(import.meta.dirname, '..', 'dist'),
-  consoleDir: join(import.meta.dirname, '..', 'console', 'dist'),
+  distDir: join(PROJECT_ROOT, 'dist'),
+  consoleDir: join(PROJECT_ROOT, 'console', 'dist'),
   adminPassword: env.VELKORO_ADMIN_PASSWORD || undefined,
   logger: { level: env.VELKORO_LOG_LEVEL || 'info' },
   publicUrl: env.VELKORO_PUBLIC_URL || undefined,
@@ -86,6 +87,7 @@ function announce(actual: number): void {
 async function serve(): Promise<number> {
   // A worker's connections count against the address's share of the whole service.
   const connectionCount = cluster.isWorker ? clusterCount(process as PrimaryChannel) : undefined
+  const { buildApp } = await import('./app.ts')
   const app = await buildApp({ ...options, connectionCount })
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => {
@@ -96,10 +98,36 @@ async function serve(): Promise<number> {
   return (app.server.address() as { port: number }).port
 }
 
-async function lead(): Promise<void> {
-  // Migrations, demo data, the release record and the first operator are written once, before any
-  // worker opens the file; its log tells the first operator's one-time password.
+/**
+ * Migrations, demo data, the release record and the first operator are written once, before any
+ * worker opens the database, by a process of its own that then ends: the primary, which only hands
+ * out connections, never loads the service. Its log tells the first operator's one-time password.
+ */
+async function prepare(): Promise<never> {
+  const { buildApp } = await import('./app.ts')
   await (await buildApp(options)).close()
+  process.exit(0)
+}
+
+function prepared(): Promise<void> {
+  return new Promise((resolve) => {
+    cluster.fork({ VELKORO_PREPARE: '1' }).once('exit', (code, signal) => {
+      if (code === 0) return resolve()
+      console.error(`the database could not be prepared (${signal ?? code}); stopping`)
+      process.exit(1)
+    })
+  })
+}
+
+/**
+ * A worker's young generation grows to 32 MiB at start and keeps it; capped, the workers hold
+ * a quarter less memory each, for a little more of the collector's time under load.
+ */
+const WORKER_FLAGS = ['--max-semi-space-size=4']
+
+async function lead(): Promise<void> {
+  cluster.setupPrimary({ execArgv: [...process.execArgv, ...WORKER_FLAGS] })
+  await prepared()
   countForWorkers(cluster, CONNECTION_LIMITS.perAddress)
   let stopping = false
   const fork = () => cluster.fork()
@@ -132,4 +160,5 @@ async function lead(): Promise<void> {
 
 if (workers === 1) announce(await serve())
 else if (cluster.isPrimary) await lead()
+else if (env.VELKORO_PREPARE === '1') await prepare()
 else await serve()

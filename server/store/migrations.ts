@@ -1,8 +1,9 @@
 import { readdirSync, readFileSync } from 'node:fs'
-import { fileURLToPath } from 'node:url'
+import { join } from 'node:path'
+import { PROJECT_ROOT } from '../root.ts'
 import type { Engine } from './store.ts'
 
-export const MIGRATIONS_DIR = fileURLToPath(new URL('../migrations/', import.meta.url))
+export const MIGRATIONS_DIR = join(PROJECT_ROOT, 'server', 'migrations') + '/'
 
 export interface Migration {
   /** The file's name without engine and extension: what the migrations table records. */

@@ -1,4 +1,3 @@
-import { PostgresStore } from './postgres.ts'
 import { SqliteStore } from './sqlite.ts'
 import type { Store, StoreSetting } from './store.ts'
 
@@ -9,6 +8,8 @@ export async function openStore(setting: StoreSetting): Promise<Store> {
     await store.migrate()
     return store
   }
+  // The PostgreSQL client is loaded only for a PostgreSQL database.
+  const { PostgresStore } = await import('./postgres.ts')
   const store = new PostgresStore(setting.url, setting.poolSize)
   try {
     await store.migrate()
