@@ -142,6 +142,8 @@ export default defineConfig(({ mode }) => {
             name: 'postgres',
             include: POSTGRES_TESTS,
             env: { VELKORO_TEST_ENGINE: 'postgres' },
+            // Every statement is a round trip to the cluster, which serves the whole run at once.
+            testTimeout: 20_000,
             globalSetup: ['server/store/postgresSetup.ts'],
           },
         },
