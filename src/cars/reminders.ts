@@ -1,4 +1,5 @@
 import type { LocalStore } from '@/frame/store'
+import { storedRecords } from '@/frame/storedJson'
 
 // The car reminders the phone keeps under "myCarTips": one per car and kind, at most ten in all,
 // each with its own local notification "alarm_1" … "alarm_10".
@@ -67,16 +68,7 @@ const textOf = (value: unknown) => (typeof value === 'string' ? value : String(v
 
 /** The stored reminders; a missing, empty or unreadable value is none, and so is a stray entry. */
 export function readReminders(store: LocalStore): CarReminder[] {
-  let parsed: unknown
-  try {
-    parsed = JSON.parse(store.getLocVal('myCarTips') || '[]')
-  } catch {
-    return []
-  }
-  if (!Array.isArray(parsed)) return []
-  return parsed.flatMap((entry: unknown) => {
-    if (typeof entry !== 'object' || entry === null) return []
-    const r = entry as Record<string, unknown>
+  return storedRecords(store.getLocVal('myCarTips')).flatMap((r) => {
     const tipTime = Number(r.tipTime)
     if (!Number.isFinite(tipTime) || textOf(r.alarmId) === '') return []
     return [

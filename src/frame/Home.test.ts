@@ -18,6 +18,9 @@ describe('the main window', () => {
   it.each([
     ['an empty cart', '[]', ''],
     ['three lines', JSON.stringify([{ num: 5 }, { num: 1 }, { num: 2 }]), '3'],
+    // Counted as the cart window reads it: a stray entry is no line.
+    ['two lines among stray entries', '[{"num":5},7,null,"x",[1],{"num":1}]', '2'],
+    ['unreadable text', '[{"num":5},', ''],
   ])('shows the cart badge for %s', async (_label, cart, badge) => {
     const h = await mountWindow('home', {
       extra,

@@ -1,5 +1,5 @@
 import type { WindowName } from '@/contracts'
-import { cartKey } from '@/frame/cart'
+import { cartKey, storedCartLines } from '@/frame/cart'
 import type { Loose } from '@/frame/decode'
 import type { ScreenManager } from '@/frame/screens'
 import type { LocalStore } from '@/frame/store'
@@ -50,19 +50,12 @@ export function shopCartGoods(line: NewLine): CartLine {
   }
 }
 
-const isLine = (value: unknown): value is CartLine =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
-
-/** The stored cart; a missing, empty or unreadable value is an empty cart. */
+/**
+ * The stored cart; a missing, empty or unreadable value is an empty cart. Only this module writes
+ * lines, so a stored record is taken as a line; the readers below cope with a missing member.
+ */
 export function readCart(store: LocalStore): CartLine[] {
-  const text = store.getLocVal(cartKey(store))
-  if (text === '') return []
-  try {
-    const lines: unknown = JSON.parse(text)
-    return Array.isArray(lines) ? lines.filter(isLine) : []
-  } catch {
-    return []
-  }
+  return storedCartLines(store) as unknown as CartLine[]
 }
 
 export function writeCart(store: LocalStore, lines: CartLine[]): void {

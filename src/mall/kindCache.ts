@@ -1,5 +1,6 @@
 import type { ReplyEnvelope } from '@/frame/service'
 import type { LocalStore } from '@/frame/store'
+import { isRecord, storedJson } from '@/frame/storedJson'
 
 // The mall kinds of a city, kept for three minutes from their last showing.
 
@@ -14,14 +15,9 @@ interface KindCache {
 
 /** The cached reply when it is for this city and younger than three minutes, else null. */
 export function cachedKinds(store: LocalStore, cityId: string, now: number): ReplyEnvelope | null {
-  let cache: Partial<KindCache>
-  try {
-    cache = JSON.parse(store.getLocVal('goodsKindCache')) as Partial<KindCache>
-  } catch {
-    return null
-  }
-  if (typeof cache !== 'object' || cache === null) return null
-  const { cacheTime, cacheContent, userId } = cache
+  const cache = storedJson(store.getLocVal('goodsKindCache'))
+  if (!isRecord(cache)) return null
+  const { cacheTime, cacheContent, userId } = cache as Partial<KindCache>
   if (cacheTime === undefined || String(cacheTime) === '' || userId === undefined || userId === '')
     return null
   if (String(userId) !== cityId || !(now - Number(cacheTime) < KIND_CACHE_MS)) return null

@@ -1,3 +1,4 @@
+import { storedRecords } from '@/frame/storedJson'
 import { SCHEDULE_KEY, type LocalNotification, type LocalNotifications } from './notifications'
 import type { KeyValueStorage } from './storage'
 
@@ -22,11 +23,10 @@ async function show(notification: LocalNotification): Promise<void> {
   }
 }
 
-function isNotification(value: unknown): value is LocalNotification {
-  const n = value as LocalNotification
+function isNotification(
+  n: Record<string, unknown>,
+): n is Record<string, unknown> & LocalNotification {
   return (
-    typeof n === 'object' &&
-    n !== null &&
     typeof n.id === 'string' &&
     typeof n.at === 'number' &&
     typeof n.text === 'string' &&
@@ -35,12 +35,7 @@ function isNotification(value: unknown): value is LocalNotification {
 }
 
 function readSchedule(storage: KeyValueStorage): LocalNotification[] {
-  try {
-    const list: unknown = JSON.parse(storage.getItem(SCHEDULE_KEY) ?? '[]')
-    return Array.isArray(list) ? list.filter(isNotification) : []
-  } catch {
-    return []
-  }
+  return storedRecords(storage.getItem(SCHEDULE_KEY)).filter(isNotification)
 }
 
 /**
