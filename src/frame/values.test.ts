@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { checkmo, encodeData, isNumeric, removeHTMLTags, timesPrice } from './values'
+import { checkmo, encodeData, isNumeric, removeHTMLTags } from './values'
 
 describe('checkmo', () => {
   it.each([
@@ -42,18 +42,4 @@ describe('isNumeric', () => {
     ['Infinity', false],
     ['abc', false],
   ])('%j -> %s', (text, ok) => expect(isNumeric(text)).toBe(ok))
-})
-
-describe('timesPrice', () => {
-  it.each([
-    [2, '30', '60.00'],
-    [1, '30', '30.00'],
-    [3, '19.90', '59.70'],
-    [2, '0.1', '0.20'],
-    [7, '', '0.00'],
-    [2, undefined, '0.00'],
-    [2, 'abc', '0.00'],
-  ])('%i × %j is %s', (quantity, price, amount) => {
-    expect(timesPrice(quantity, price)).toBe(amount)
-  })
 })

@@ -31,12 +31,6 @@ export function amountText(value: unknown): string {
   return value === undefined || value === null || value === '' ? '0' : String(value)
 }
 
-/** Quantity × price in yuan with exactly two decimals, counted in whole fen so no float drift shows. */
-export function timesPrice(quantity: number, price: unknown): string {
-  const fen = Math.round(Number(amountText(price)) * 100)
-  return ((quantity * (Number.isFinite(fen) ? fen : 0)) / 100).toFixed(2)
-}
-
 /** Length in characters as the user sees them: a Chinese character or an emoji counts as one. */
 export function charCount(text: string): number {
   return Array.from(text).length

@@ -2,6 +2,7 @@ import type { WindowName } from '@/contracts'
 import { cartKey, storedCartLines } from '@/frame/cart'
 import type { Loose } from '@/frame/decode'
 import type { ScreenManager } from '@/frame/screens'
+import { round2 } from '@/frame/money'
 import type { LocalStore } from '@/frame/store'
 
 // The per-user mall cart, stored as JSON under "myShopCart_" + phone. Every change reads the stored
@@ -152,11 +153,6 @@ export function groupByShop(lines: CartLine[]): ShopGroup[] {
     else groups.push({ companyId: line.companyId, companyName: line.companyName, lines: [line] })
   }
   return groups
-}
-
-/** Yuan rounded to two decimals, read through 15 digits so that 0.1 + 0.2 rounds as 0.3. */
-export function round2(value: number): number {
-  return Math.round(Number((value * 100).toPrecision(15))) / 100
 }
 
 /** The sum of price × quantity, rounded to two decimals after each line. */
