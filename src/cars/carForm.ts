@@ -1,5 +1,6 @@
 import { ref } from 'vue'
 import { useApp } from '@/frame/app'
+import { passesChecks, type Check } from '@/frame/checks'
 import { useRequest, submitting, type ServiceCall } from '@/frame/request'
 import { sessionUser, type SessionUser } from '@/frame/session'
 import { formatSeconds } from '@/frame/dateTime'
@@ -49,12 +50,6 @@ export function entriesOf(car: CarRecord): CarEntries {
   }
 }
 
-const CHECKS: [key: keyof CarEntries, refusal: string][] = [
-  ['name', '请输入车辆品牌！'],
-  ['car_type', '请输入车型！'],
-  ['car_number', '请输入车牌号！'],
-]
-
 /**
  * Saving a car from a form window: the checks in order, the in-flight mark, the reply's "info",
  * and on success the garage told to reload and the window closed 2000 ms later.
@@ -70,11 +65,12 @@ export function useCarSave(win: 'addCar' | 'carDetail', progress: string) {
   ): Promise<boolean> {
     const car = { ...entries }
     for (const key of Object.keys(car) as (keyof CarEntries)[]) car[key] = car[key].trim()
-    const refusal = CHECKS.find(([key]) => car[key] === '')?.[1]
-    if (refusal) {
-      notices.toast(refusal, 2000)
-      return false
-    }
+    const checks: Check[] = [
+      [car.name === '', '请输入车辆品牌！'],
+      [car.car_type === '', '请输入车型！'],
+      [car.car_number === '', '请输入车牌号！'],
+    ]
+    if (!passesChecks(notices, checks)) return false
     const outcome = await request(send(sessionUser(store), car), {
       ...submitting(busy, progress),
       info: { on: 'always', ms: 3000 },
