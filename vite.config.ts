@@ -3,12 +3,7 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { VitePWA } from 'vite-plugin-pwa'
 import { loadEnv } from 'vite'
-import { contentPolicyPlugin } from './scripts/contentPolicy'
-import { earlyHomePost } from './scripts/earlyHomePlugin'
-import { eagerCompile } from './scripts/eagerCompile'
-import { homeChunk } from './scripts/homeChunk'
-import { inlineEntryStyle } from './scripts/inlineEntryStyle'
-import { windowLinksPlugin } from './scripts/windowLinksPlugin'
+import { firstPaint } from './scripts/firstPaint'
 
 const ACCENT = '#0b68cf'
 
@@ -17,7 +12,10 @@ const POSTGRES_TESTS = ['server/**/*.test.ts']
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
-  const home = homeChunk()
+  const first = firstPaint({
+    baseUrl: env.VITE_BASE_URL ?? '',
+    imageBase: env.VITE_IMAGE_BASE ?? '',
+  })
   return {
     plugins: [
       vue(),
@@ -61,13 +59,7 @@ export default defineConfig(({ mode }) => {
           importScripts: ['notification-worker.js'],
         },
       }),
-      earlyHomePost(),
-      inlineEntryStyle(),
-      home.plugin,
-      eagerCompile([home.chunkName]),
-      windowLinksPlugin(),
-      // Last, so that the policy covers every script other plugins put into the page.
-      contentPolicyPlugin({ baseUrl: env.VITE_BASE_URL, imageBase: env.VITE_IMAGE_BASE }),
+      ...first.plugins,
     ],
     base: './',
     define: {
@@ -96,9 +88,7 @@ export default defineConfig(({ mode }) => {
       rolldownOptions: {
         output: {
           codeSplitting: {
-            groups: [
-              { name: home.chunkName, test: home.test, includeDependenciesRecursively: false },
-            ],
+            groups: [first.homeGroup],
           },
         },
       },

@@ -2,7 +2,8 @@ import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { EAGER_HINT, eagerCompile } from './eagerCompile'
+import { eagerCompile } from './eagerCompile'
+import { EAGER_HINT, HOME_CHUNK } from './firstPaint'
 
 describe('marking the start-up code for eager compiling', () => {
   it('opens the entry and the named chunks with the mark, and leaves every other file as it was', () => {
@@ -19,7 +20,7 @@ describe('marking the start-up code for eager compiling', () => {
         return [fileName, { ...file, fileName }]
       }),
     )
-    const hook = eagerCompile(['Home']).writeBundle as (o: object, b: object) => void
+    const hook = eagerCompile([HOME_CHUNK]).writeBundle as (o: object, b: object) => void
     hook({ dir }, bundle)
     const read = (name: string) => fs.readFileSync(path.join(dir, name), 'utf8')
     expect(read('index.js')).toBe(`${EAGER_HINT}/* index.js */`)

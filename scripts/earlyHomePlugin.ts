@@ -3,16 +3,15 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { build } from 'rolldown'
 import type { Plugin } from 'vite'
+import { FIRST_PAINT_CONSTANTS, HOME_CHUNK, type FirstPaintSettings } from './firstPaint'
 
 const SRC = join(dirname(fileURLToPath(import.meta.url)), '..', 'src')
 const SOURCE = join(SRC, 'boot', 'earlyHomePost.js')
 const FIRST_SCREEN = join(SRC, 'boot', 'firstScreenMain.ts')
-const PLACEHOLDERS = { baseUrl: "'__VELKORO_BASE_URL__'", imageBase: "'__VELKORO_IMAGE_BASE__'" }
-
-/** The build settings the script needs: "" stands for the page's own origin. */
-export interface EarlyHomeSettings {
-  baseUrl: string
-  imageBase: string
+const PLACEHOLDERS = {
+  baseUrl: "'__VELKORO_BASE_URL__'",
+  imageBase: "'__VELKORO_IMAGE_BASE__'",
+  defaultCityId: "'__VELKORO_DEFAULT_CITY__'",
 }
 
 /**
@@ -20,7 +19,8 @@ export interface EarlyHomeSettings {
  * these VITE_BASE_URL and VITE_IMAGE_BASE. This is the one place that text comes from: whatever
  * hashes it for a content security policy should hash this.
  */
-export function earlyHomeScript(settings: EarlyHomeSettings): string {
+export function earlyHomeScript(settings: FirstPaintSettings): string {
+  const values = { ...settings, ...FIRST_PAINT_CONSTANTS }
   const source = readFileSync(SOURCE, 'utf8')
     .split('\n')
     .filter((line) => !line.trimStart().startsWith('//'))
@@ -29,7 +29,7 @@ export function earlyHomeScript(settings: EarlyHomeSettings): string {
   let script = source
   for (const [name, placeholder] of Object.entries(PLACEHOLDERS)) {
     if (!script.includes(placeholder)) throw new Error(`${SOURCE} lost its ${name} placeholder`)
-    script = script.replace(placeholder, JSON.stringify(settings[name as keyof EarlyHomeSettings]))
+    script = script.replace(placeholder, JSON.stringify(values[name as keyof typeof values]))
   }
   return script
 }
@@ -37,15 +37,23 @@ export function earlyHomeScript(settings: EarlyHomeSettings): string {
 /**
  * The code that draws the first screen and then the early reply into it (src/boot/firstScreenMain.ts
  * and what it imports of the app), bundled and minified into one plain script for this build's
- * settings.
- * Pictures the app imports go in as data addresses.
+ * settings and the files of the main window's code. Pictures the app imports go in as data
+ * addresses.
  */
-export async function firstScreenScript(settings: EarlyHomeSettings): Promise<string> {
+export async function firstScreenScript(
+  settings: FirstPaintSettings,
+  homeFiles: string[],
+): Promise<string> {
   const bundle = await build({
     input: FIRST_SCREEN,
     write: false,
     resolve: { alias: { '@': SRC } },
-    transform: { define: { __VELKORO_IMAGE_BASE__: JSON.stringify(settings.imageBase) } },
+    transform: {
+      define: {
+        __VELKORO_IMAGE_BASE__: JSON.stringify(settings.imageBase),
+        __VELKORO_HOME_FILES__: JSON.stringify(homeFiles),
+      },
+    },
     plugins: [
       {
         name: 'velkoro-picture-data',
@@ -66,7 +74,6 @@ export async function firstScreenScript(settings: EarlyHomeSettings): Promise<st
   return bundle.output[0].code.trim()
 }
 
-const HOME_CHUNK_PLACEHOLDER = '__VELKORO_HOME_CHUNK__'
 const CHARSET = /<meta charset="UTF-8" \/>\n?/i
 const BODY_END = /\s*<\/body>/i
 
@@ -75,14 +82,9 @@ const BODY_END = /\s*<\/body>/i
  * 1024 bytes), and the first screen at the end of the body, where it is drawn while the page is
  * read (the first download's style sheet is in the page: see inlineEntryStyle.ts).
  */
-export function earlyHomePost(): Plugin {
-  const settings: EarlyHomeSettings = { baseUrl: '', imageBase: '' }
+export function earlyHomePost(settings: FirstPaintSettings): Plugin {
   return {
     name: 'velkoro-early-home-post',
-    configResolved(config) {
-      settings.baseUrl = String(config.env.VITE_BASE_URL ?? '')
-      settings.imageBase = String(config.env.VITE_IMAGE_BASE ?? '')
-    },
     transformIndexHtml: {
       // After the build has cut its chunks, so that the first screen can name the main window's.
       order: 'post',
@@ -92,7 +94,7 @@ export function earlyHomePost(): Plugin {
         const bodyEnd = BODY_END.exec(html)
         if (!bodyEnd) throw new Error('index.html has no </body>')
         const chunks = Object.values(bundle ?? {}).filter((c) => c.type === 'chunk')
-        const home = chunks.find((chunk) => chunk.name === 'Home')
+        const home = chunks.find((chunk) => chunk.name === HOME_CHUNK)
         // The main window's file and those it imports beyond the first download's (the bundler's
         // helpers), all asked for at once.
         const files = home
@@ -101,9 +103,9 @@ export function earlyHomePost(): Plugin {
               ...home.imports.filter((f) => !chunks.some((c) => c.isEntry && c.fileName === f)),
             ]
           : []
-        const first = (await firstScreenScript(settings)).replace(
-          new RegExp(`[\`'"]${HOME_CHUNK_PLACEHOLDER}[\`'"]`),
-          JSON.stringify(files.map((file) => `./${file}`)),
+        const first = await firstScreenScript(
+          settings,
+          files.map((file) => `./${file}`),
         )
         const at = charset.index + charset[0].length
         return (

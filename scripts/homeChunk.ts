@@ -8,11 +8,7 @@ import type { Plugin } from 'vite'
 const HOME = /[\\/]src[\\/]frame[\\/]Home\.vue$/
 const OWN = /[\\/]src[\\/]/
 
-export function homeChunk(): {
-  plugin: Plugin
-  test: (id: string) => boolean
-  chunkName: string
-} {
+export function homeChunk(): { plugin: Plugin; test: (id: string) => boolean } {
   const members = new Set<string>()
   const plugin: Plugin = {
     name: 'velkoro-home-chunk',
@@ -35,5 +31,5 @@ export function homeChunk(): {
         if (OWN.test(id) && !first.has(id)) members.add(id)
     },
   }
-  return { plugin, test: (id) => members.has(id), chunkName: 'Home' }
+  return { plugin, test: (id) => members.has(id) }
 }

@@ -1,11 +1,13 @@
-// Inlined into index.html by vite/earlyHomePost.ts, so the first "home/all" leaves with the page
+// Inlined into index.html by scripts/earlyHomePlugin.ts, so the first "home/all" leaves with the page
 // instead of after the app's code has arrived. It posts exactly what the home content would: the
-// city of the store (or start-up's default city when the store has none), the same form body and
-// header; ServiceClient hands the outcome to the first "home/all" posted with the same fields.
-// The first banner picture is asked for as soon as its address is known, ahead of other pictures.
+// city of the store (or start-up's default city, which the build puts in, when the store has none),
+// the same form body and header; ServiceClient hands the outcome to the first "home/all" posted with
+// the same fields. The first banner picture is asked for as soon as its address is known, ahead of
+// other pictures.
 ;(function () {
   var BASE_URL = '__VELKORO_BASE_URL__'
   var IMAGE_BASE = '__VELKORO_IMAGE_BASE__'
+  var DEFAULT_CITY = '__VELKORO_DEFAULT_CITY__'
   var TIMEOUT_MS = 20000
   var read = function (key) {
     try {
@@ -16,7 +18,7 @@
     }
   }
   var city = read('homeCityId')
-  if (city === '' || read('homeCityName') === '') city = '2401'
+  if (city === '' || read('homeCityName') === '') city = DEFAULT_CITY
   var base = BASE_URL || location.origin + '/api/'
   if (base.charAt(base.length - 1) !== '/') base += '/'
   var fields = [['city_id', city]]

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createWebHttp } from '@/platform/http'
 import type { HttpOutcome } from '@/platform/http'
 import { ServiceClient, type EarlyPost, type Fields } from '@/frame/service'
+import { DEFAULT_CITY } from '@/frame/defaultCity'
 import { takeEarlyPost } from '@/frame/earlyPost'
 import { earlyHomeScript } from '../../scripts/earlyHomePlugin'
 
@@ -39,13 +40,17 @@ afterEach(() => {
 describe('the inline "home/all" of index.html', () => {
   it.each([
     ['the stored city', { homeCityId: '2402', homeCityName: '大理' }, '2402'],
-    ['the default city for an empty store', {}, '2401'],
+    ['the default city for an empty store', {}, DEFAULT_CITY.id],
     [
       'the default city when the name was emptied',
       { homeCityId: '2402', homeCityName: '' },
-      '2401',
+      DEFAULT_CITY.id,
     ],
-    ['the default city for a stored "null"', { homeCityId: 'null', homeCityName: '大理' }, '2401'],
+    [
+      'the default city for a stored "null"',
+      { homeCityId: 'null', homeCityName: '大理' },
+      DEFAULT_CITY.id,
+    ],
   ])('posts %s exactly as the service client would', async (_label, store, city) => {
     const { sent, early } = runInlineScript(store)
     expect(sent).toHaveLength(1)

@@ -9,7 +9,7 @@ import { showFirstScreen } from './firstScreenHandOver'
 
 declare const __VELKORO_IMAGE_BASE__: string
 /** The files of the main window's code, put in by the build (none in development). */
-const HOME_CHUNKS = '__VELKORO_HOME_CHUNK__' as unknown as string[] | string
+declare const __VELKORO_HOME_FILES__: string[]
 
 try {
   const first = drawFirstScreen(document, {
@@ -17,7 +17,7 @@ try {
     imageBase: (__VELKORO_IMAGE_BASE__ || location.origin).replace(/\/+$/, ''),
   })
   showFirstScreen(document, first.screen)
-  for (const file of Array.isArray(HOME_CHUNKS) ? HOME_CHUNKS : []) linkAhead(document, file)
+  for (const file of __VELKORO_HOME_FILES__) linkAhead(document, file)
   const early = window.__velkoroEarlyPost?.outcome
   void early?.then((result) => {
     if (!window.__velkoroAppDrawn) first.fill(result.ok ? result.body : null)
