@@ -1,13 +1,15 @@
 import { readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import vue from '@vitejs/plugin-vue'
 import { build } from 'rolldown'
-import type { Plugin } from 'vite'
+import { createServer, type Plugin, type ViteDevServer } from 'vite'
 import { FIRST_PAINT_CONSTANTS, HOME_CHUNK, type FirstPaintSettings } from './firstPaint'
 
 const SRC = join(dirname(fileURLToPath(import.meta.url)), '..', 'src')
 const SOURCE = join(SRC, 'boot', 'earlyHomePost.js')
 const FIRST_SCREEN = join(SRC, 'boot', 'firstScreenMain.ts')
+const MARKUP = join(SRC, 'boot', 'firstScreenMarkup.ts')
 const PLACEHOLDERS = {
   baseUrl: "'__VELKORO_BASE_URL__'",
   imageBase: "'__VELKORO_IMAGE_BASE__'",
@@ -35,14 +37,44 @@ export function earlyHomeScript(settings: FirstPaintSettings): string {
 }
 
 /**
+ * The main window before its reply, rendered from the app's own components
+ * (src/boot/firstScreenMarkup.ts): through the development server when there is one, else through
+ * one started for the purpose.
+ */
+export async function firstScreenMarkup(server?: ViteDevServer): Promise<string> {
+  const renderer =
+    server ??
+    (await createServer({
+      configFile: false,
+      root: join(SRC, '..'),
+      logLevel: 'error',
+      appType: 'custom',
+      server: { middlewareMode: true, hmr: false, ws: false },
+      optimizeDeps: { noDiscovery: true, include: [] },
+      plugins: [vue()],
+      resolve: { alias: { '@': SRC } },
+      ssr: { noExternal: ['vant'] },
+    }))
+  try {
+    const module = (await renderer.ssrLoadModule(
+      MARKUP,
+    )) as typeof import('../src/boot/firstScreenMarkup')
+    return await module.firstScreenMarkup()
+  } finally {
+    if (!server) await renderer.close()
+  }
+}
+
+/**
  * The code that draws the first screen and then the early reply into it (src/boot/firstScreenMain.ts
  * and what it imports of the app), bundled and minified into one plain script for this build's
- * settings and the files of the main window's code. Pictures the app imports go in as data
- * addresses.
+ * settings, the files of the main window's code and the window's markup. Pictures the app imports
+ * go in as data addresses.
  */
 export async function firstScreenScript(
   settings: FirstPaintSettings,
   homeFiles: string[],
+  markup: string,
 ): Promise<string> {
   const bundle = await build({
     input: FIRST_SCREEN,
@@ -52,6 +84,7 @@ export async function firstScreenScript(
       define: {
         __VELKORO_IMAGE_BASE__: JSON.stringify(settings.imageBase),
         __VELKORO_HOME_FILES__: JSON.stringify(homeFiles),
+        __VELKORO_FIRST_SCREEN__: JSON.stringify(markup),
       },
     },
     plugins: [
@@ -88,7 +121,7 @@ export function earlyHomePost(settings: FirstPaintSettings): Plugin {
     transformIndexHtml: {
       // After the build has cut its chunks, so that the first screen can name the main window's.
       order: 'post',
-      async handler(html, { bundle }) {
+      async handler(html, { bundle, server }) {
         const charset = CHARSET.exec(html)
         if (!charset) throw new Error('index.html has no <meta charset="UTF-8" />')
         const bodyEnd = BODY_END.exec(html)
@@ -106,6 +139,7 @@ export function earlyHomePost(settings: FirstPaintSettings): Plugin {
         const first = await firstScreenScript(
           settings,
           files.map((file) => `./${file}`),
+          await firstScreenMarkup(server),
         )
         const at = charset.index + charset[0].length
         return (

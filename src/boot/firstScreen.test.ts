@@ -1,8 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { LocalStore } from '@/frame/store'
 import { mountWindow, TEST_ORIGIN } from '@test/support/mountWindow'
 import { fail, ok, type Scripted } from '@test/support/fakeService'
 import { drawFirstScreen } from './firstScreen'
+import { firstScreenMarkup } from './firstScreenMarkup'
 import { FIRST_SCREEN_ID, showFirstScreen } from './firstScreenHandOver'
 
 const extra = ['city', 'market', 'cardDetail', 'msg', 'shopCart', 'login']
@@ -40,7 +41,7 @@ function shape(el: Element): string {
     .sort()
   const children = [...el.childNodes].flatMap((node) => {
     if (node instanceof Element)
-      return node.getAttribute('style')?.includes('display: none') ? [] : [shape(node)]
+      return /display:\s*none/.test(node.getAttribute('style') ?? '') ? [] : [shape(node)]
     const text = node.nodeType === node.TEXT_NODE ? (node.textContent ?? '').trim() : ''
     return text ? [JSON.stringify(text)] : []
   })
@@ -57,9 +58,15 @@ function appWindow(stored: Record<string, string>, answer: Scripted, attachTo?: 
   })
 }
 
+/** The markup the build renders for the first screen. */
+let markup = ''
+beforeAll(async () => {
+  markup = await firstScreenMarkup()
+})
+
 /** The first screen before its reply. */
 const shell = (stored: Record<string, string>) =>
-  drawFirstScreen(document, { store: storeOf(stored), imageBase: TEST_ORIGIN })
+  drawFirstScreen(document, { markup, store: storeOf(stored), imageBase: TEST_ORIGIN })
 
 /** The first screen with the body of its reply drawn in (null: no reply came). */
 function firstScreen(stored: Record<string, string>, body: string | null) {

@@ -1,21 +1,19 @@
 import defaultPicture from '@/assets/default-picture.svg'
 import { storedCartCount } from '@/frame/cart'
-import { MAIN_TABS } from '@/frame/mainTabs'
 import { parseEnvelope } from '@/frame/service'
-import { DEFAULT_CITY } from '@/frame/defaultCity'
 import type { LocalStore } from '@/frame/store'
 import { FIRST_ICONS, iconDrawing, type FirstIconName } from '@/frame/ui/icons'
 import { amountText } from '@/frame/values'
-import { HOME_SERVICES } from '@/shops/homeServices'
 import { homeAll } from '@/shops/homeReply'
 import { FIRST_SCREEN_ID, keepTapsAndScroll } from './firstScreenHandOver'
 
 // The main window as its code will draw it, drawn by index.html before that code has come: first
-// what needs no reply (the header, a grey space the banner's size, the services, the tabs) while
-// the page is still being read, then what the first "home/all" reply brings, as soon as it is in.
-// The same elements, classes and texts as the app's, so that the app's own window replaces it
-// where it stands. A tap here is answered by the app's window once it has taken over.
-// Every text of the reply goes in as text, never as markup.
+// what needs no reply (the header, a grey space the banner's size, the services, the tabs), which
+// the build rendered from the app's own components (firstScreenMarkup.ts), while the page is still
+// being read; then what the first "home/all" reply brings, as soon as it is in, drawn here as the
+// home content would. The app's own window then replaces it where it stands; a tap here is answered
+// by the app's window once it has taken over. Every text of the reply goes in as text, never as
+// markup.
 
 type Child = Node | string | null | false
 type Attributes = Record<string, string>
@@ -61,8 +59,10 @@ function icon(doc: Document, name: FirstIconName, filled = false): Element {
   return svg
 }
 
-/** What the first screen needs besides the reply: the store and where pictures come from. */
+/** What the first screen needs besides the reply: its markup, the store and where pictures come from. */
 export interface FirstScreenSource {
+  /** The main window before its reply, as the build rendered it from the app's components. */
+  markup: string
   store: LocalStore
   imageBase: string
 }
@@ -89,76 +89,25 @@ export function drawFirstScreen(doc: Document, source: FirstScreenSource): First
   const button = (cls: string, children: Child[], attrs: Attributes = {}) =>
     el('button', cls, children, { type: 'button', ...attrs })
 
+  const holder = doc.createElement('template')
+  holder.innerHTML = source.markup
+  const screen = holder.content.firstElementChild as HTMLElement
+  const find = (selector: string) => screen.querySelector(selector)!
+
+  // What the build cannot know: the stored city, the cart's lines, an iPhone's status bar.
   const cityStored = store.getLocVal('homeCityId') !== '' && store.getLocVal('homeCityName') !== ''
+  if (cityStored) find('.home-city').firstChild!.textContent = store.getLocVal('homeCityName')
   const badge = storedCartCount(store)
-  const header = el('header', 'app-header', [
-    store.getLocVal('platform') === 'ios' && el('div', 'app-statusbar'),
-    el('div', 'app-header__bar', [
-      el('div', 'app-header__left', [
-        button('app-header__button home-city', [
-          cityStored ? store.getLocVal('homeCityName') : DEFAULT_CITY.name,
-          el('span', 'home-city__caret', [], { 'aria-hidden': 'true' }),
-        ]),
-      ]),
-      el('h1', 'app-header__title', [MAIN_TABS[0].title], { tabindex: '-1' }),
-      el('div', 'app-header__right', [
-        button(
-          'cart-button',
-          [icon(doc, 'cart'), badge > 0 && el('span', 'cart-button__badge', [String(badge)])],
-          { 'aria-label': badge > 0 ? `购物车 ${badge}` : '购物车' },
-        ),
-      ]),
-    ]),
-  ])
+  if (badge > 0) {
+    const cart = find('.cart-button')
+    cart.append(el('span', 'cart-button__badge', [String(badge)]))
+    cart.setAttribute('aria-label', `购物车 ${badge}`)
+  }
+  if (store.getLocVal('platform') === 'ios') find('.app-header').prepend(el('div', 'app-statusbar'))
 
   // The banner's place, kept until the reply says whether there is one.
-  const bannerSpace = el('div', 'picture-slider')
-  const services = el(
-    'nav',
-    'home-services',
-    HOME_SERVICES.map((s) => {
-      const b = button('home-service', [
-        el('span', 'home-service__picture', [icon(doc, s.icon)]),
-        s.label,
-      ])
-      b.style.setProperty('--service-color', s.color)
-      return b
-    }),
-  )
-  const home = el('div', 'home-content', [
-    bannerSpace,
-    services,
-    el('h2', 'home-heading', ['Velkoro推荐']),
-  ])
-  const content = el('main', 'app-content', [el('div', 'home-page', [home])], { tabindex: '0' })
-
-  const tabs = el(
-    'div',
-    'van-tabbar van-hairline--top-bottom',
-    MAIN_TABS.map((t) => {
-      const active = t.no === 1
-      const tab = el(
-        'div',
-        `van-tabbar-item${active ? ' van-tabbar-item--active' : ''}`,
-        [
-          el('div', 'van-badge__wrapper van-tabbar-item__icon', [icon(doc, t.icon, active)]),
-          el('div', 'van-tabbar-item__text', [t.label]),
-        ],
-        { role: 'tab', tabindex: '0', 'aria-selected': String(active) },
-      )
-      if (active) tab.style.color = 'var(--app-accent)'
-      return tab
-    }),
-    { role: 'tablist' },
-  )
-
-  const screen = el('div', 'screen-host', [
-    el('div', 'screen-host__window screen-host__window--instant', [
-      el('section', 'app-window', [header, content, el('footer', 'app-footer', [tabs])], {
-        'aria-label': MAIN_TABS[0].title,
-      }),
-    ]),
-  ])
+  const bannerSpace = find('.home-content > .picture-slider')
+  const home = find('.home-content')
   screen.id = FIRST_SCREEN_ID
   keepTapsAndScroll(screen)
 

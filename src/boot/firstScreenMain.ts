@@ -8,11 +8,14 @@ import { drawFirstScreen } from './firstScreen'
 import { showFirstScreen } from './firstScreenHandOver'
 
 declare const __VELKORO_IMAGE_BASE__: string
+/** The main window before its reply, rendered by the build from the app's components. */
+declare const __VELKORO_FIRST_SCREEN__: string
 /** The files of the main window's code, put in by the build (none in development). */
 declare const __VELKORO_HOME_FILES__: string[]
 
 try {
   const first = drawFirstScreen(document, {
+    markup: __VELKORO_FIRST_SCREEN__,
     store: new LocalStore(localStorage),
     imageBase: (__VELKORO_IMAGE_BASE__ || location.origin).replace(/\/+$/, ''),
   })
