@@ -108,7 +108,8 @@ test('a right swipe closes only the windows that allow it and never counts as a 
 }) => {
   const swipeRight = async (win: string) => {
     await drag(page, `[data-window="${win}"] .app-content`, 260, 0)
-    await page.waitForTimeout(500)
+    // A window the swipe closes slides out before it leaves the stack.
+    await expect(page.locator('.window-leave-active, .window-enter-active')).toHaveCount(0)
   }
   const exitWarning = page.locator('.van-toast', { hasText: '再按一次退出' })
   await page.goto(service.url)

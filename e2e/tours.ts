@@ -41,8 +41,44 @@ export async function settled(page: Page) {
       ),
     )
     .toMatch(/^(none|matrix\(1, 0, 0, 1, 0, 0\))$/)
-  await page.waitForTimeout(300)
+  // A window's code (or a tab's page), its first reply and its pictures come after the tap, and
+  // each moves what stands below it: it has settled once two looks a moment apart find the controls
+  // where they were, with no progress toast over them.
+  let before = ''
+  await expect
+    .poll(
+      async () => {
+        const now = await layoutOf(page)
+        const still = now !== '' && now === before
+        before = now
+        return still
+      },
+      { intervals: [250] },
+    )
+    .toBe(true)
 }
+
+/**
+ * Where the top window's controls and pictures stand; "" while a tab's page, a progress toast or a
+ * picture is still on its way.
+ */
+const layoutOf = (page: Page) =>
+  top(page).evaluate((win) => {
+    const shown = (el: Element) =>
+      el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden'
+    if (win.querySelector('.home-page:empty')) return ''
+    if ([...document.querySelectorAll('.van-toast--loading')].some(shown)) return ''
+    const placed = [
+      ...win.querySelectorAll('button, a[href], [role=button], [role=tab], input, img'),
+    ]
+    if (placed.some((el) => el instanceof HTMLImageElement && !el.complete)) return ''
+    return placed
+      .map((el) => {
+        const box = el.getBoundingClientRect()
+        return `${box.x},${box.y},${box.width},${box.height}`
+      })
+      .join(';')
+  })
 
 export interface Tour {
   screen: string

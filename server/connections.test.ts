@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { EventEmitter } from 'node:events'
 import { connect, type Socket } from 'node:net'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { freshService, type TestService } from './test-support.ts'
 import {
   clusterCount,
@@ -101,19 +101,16 @@ describe('stalled connections', { timeout: 15_000 }, () => {
       await sleep(LIMITS.idle / 6)
       client.socket.write(piece)
     }
-    await sleep(100)
-    expect(client.received()).toContain('"status":0')
+    await vi.waitFor(() => expect(client.received()).toContain('"status":0'), { timeout: 5000 })
   })
 
   it('holds one address to its share of connections and still answers others', async () => {
     await start()
     const clients = await Promise.all(Array.from({ length: LIMITS.perAddress + 5 }, () => open()))
     for (const client of clients) client.socket.write(HEAD)
-    await sleep(200)
-    const open_ = clients.filter(
-      (client) => !client.socket.destroyed && client.socket.readyState === 'open',
-    )
-    expect(open_).toHaveLength(LIMITS.perAddress)
+    const kept = () =>
+      clients.filter((client) => !client.socket.destroyed && client.socket.readyState === 'open')
+    await vi.waitFor(() => expect(kept()).toHaveLength(LIMITS.perAddress), { timeout: 5000 })
     await Promise.all(clients.map((client) => client.closed))
     const res = await fetch(`http://127.0.0.1:${port}/api/common/getCityOpt`, { method: 'POST' })
     expect(await res.json()).toMatchObject({ status: 0 })
