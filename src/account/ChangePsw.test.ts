@@ -2,12 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountWindow, type MountOptions } from '@test/support/mountWindow'
 import { fail, ok } from '@test/support/fakeService'
 import { fillAll, tap } from '@test/support/forms'
+import { PHONE_SESSION } from '@test/support/session'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
 
 describe('changePsw', () => {
-  const user = { u_codeId: '7', u_Md5Code: 'c0de', loginId: '13912345678' }
+  const user = PHONE_SESSION
   const valid = { oldPwd: 'oldpass', newPwd: 'newpass', again: 'newpass' }
   const openChange = (service?: MountOptions['service']) =>
     mountWindow('changePsw', { below: ['home'], store: user, service })

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountWindow, type MountOptions } from '@test/support/mountWindow'
 import { fail, ok } from '@test/support/fakeService'
 import { fill, fillAll, tap } from '@test/support/forms'
+import { PHONE_SESSION } from '@test/support/session'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
@@ -201,7 +202,7 @@ describe('the login window', () => {
 })
 
 describe('logging in from the main window', () => {
-  const user = { u_codeId: '7', u_Md5Code: 'c0de', loginId: '13912345678' }
+  const user = PHONE_SESSION
   const info = (nickname: string) => ok({ phone: '13700000000', nickname, money: '5' })
 
   it('from the my page returns to it and shows the new member', async () => {

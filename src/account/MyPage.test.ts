@@ -8,14 +8,13 @@ import { createFakePlatform } from '@test/support/fakePlatform'
 import { FakeNotices } from '@test/support/fakeNotices'
 import { goMy } from './myMenu'
 import defaultAvatar from './assets/default-avatar.svg'
+import { PHONE_SESSION, SESSION } from '@test/support/session'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
 
 const user = {
-  u_codeId: '7',
-  u_Md5Code: 'c0de',
-  loginId: '13912345678',
+  ...PHONE_SESSION,
   homeCityId: '2401',
   homeCityName: '昆明',
 }
@@ -240,7 +239,7 @@ describe('goMy', () => {
   })
 
   it('opens myBill for entry 2', () => {
-    const { ctx } = setup({ u_codeId: '7', u_Md5Code: 'c0de' })
+    const { ctx } = setup(SESSION)
     goMy(ctx, 2)
     expect(ctx.screens.top()).toBe('myBill')
   })

@@ -4,8 +4,9 @@ import { SESSION_KEYS } from '@/frame/session'
 import { checkAnyReply, type AnyReplyCase } from '@test/support/anyReply'
 import { fill, fillAll, tap } from '@test/support/forms'
 import type { Harness } from '@test/support/mountWindow'
+import { PHONE_SESSION } from '@test/support/session'
 
-const user = { u_codeId: '7', u_Md5Code: 'c0de', loginId: '13912345678' }
+const user = PHONE_SESSION
 const member = {
   id: 7,
   md5_code: 'c0de',

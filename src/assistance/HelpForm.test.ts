@@ -3,8 +3,9 @@ import { completeLogin } from '@/frame/gate'
 import { fill, tap } from '@test/support/forms'
 import { mountWindow } from '@test/support/mountWindow'
 import { fail, ok, type FakeService } from '@test/support/fakeService'
+import { SESSION } from '@test/support/session'
 
-const user = { u_codeId: '7', u_Md5Code: 'c0de' }
+const user = SESSION
 const city = { homeCityId: '2401' }
 const extra = ['city', 'login', 'myCars', 'myOrder2']
 

@@ -2,8 +2,9 @@ import { describe, it } from 'vitest'
 import { checkAnyReply, type AnyReplyCase } from '@test/support/anyReply'
 import { tap } from '@test/support/forms'
 import type { Harness } from '@test/support/mountWindow'
+import { SESSION } from '@test/support/session'
 
-const user = { u_codeId: '7', u_Md5Code: 'c0de' }
+const user = SESSION
 const agency = {
   id: '3',
   name: '春城救援',

@@ -5,10 +5,10 @@ import { fail, ok, type Scripted } from '@test/support/fakeService'
 import { drawFirstScreen } from './firstScreen'
 import { firstScreenMarkup } from './firstScreenMarkup'
 import { FIRST_SCREEN_ID, showFirstScreen } from './firstScreenHandOver'
+import { PHONE_SESSION as user } from '@test/support/session'
 
 const extra = ['city', 'market', 'cardDetail', 'msg', 'shopCart', 'login']
 const defaultCity = { homeCityId: '2401', homeCityName: '昆明' }
-const user = { u_codeId: '7', u_Md5Code: 'c0de', loginId: '13912345678' }
 const fullReply = {
   website_car_tel: '0871-1',
   top_banner: [

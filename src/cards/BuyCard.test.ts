@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountWindow, type Harness } from '@test/support/mountWindow'
 import { fail, ok } from '@test/support/fakeService'
+import { SESSION as user } from '@test/support/session'
 
 const extra = ['cardOrder', 'recharge', 'login']
-const user = { u_codeId: '7', u_Md5Code: 'c0de' }
 const card = (balance: string, price = '25') => ({
   id: '3',
   vip_id: '5',

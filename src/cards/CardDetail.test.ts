@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountWindow, type Harness } from '@test/support/mountWindow'
 import { ok } from '@test/support/fakeService'
 import { quantityRefusal } from './purchase'
+import { SESSION as user } from '@test/support/session'
 
 const extra = ['buyCard', 'login', 'shop']
-const user = { u_codeId: '7', u_Md5Code: 'c0de' }
 const card = {
   id: '3',
   name: '月卡',

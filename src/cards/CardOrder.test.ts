@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountWindow, type Harness } from '@test/support/mountWindow'
 import { fail, ok } from '@test/support/fakeService'
+import { PHONE_SESSION } from '@test/support/session'
 
-const user = { u_codeId: '7', u_Md5Code: 'c0de', loginId: '13912345678' }
+const user = PHONE_SESSION
 const order = {
   id: '12',
   goods_name: '月卡',

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountWindow } from '@test/support/mountWindow'
 import { ok } from '@test/support/fakeService'
+import { SESSION } from '@test/support/session'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
@@ -8,7 +9,7 @@ afterEach(() => vi.useRealTimers())
 describe('the reservation list', () => {
   it('lists each reservation with its time to the minute', async () => {
     const h = await mountWindow('cardRecord', {
-      store: { u_codeId: '7', u_Md5Code: 'c0de' },
+      store: SESSION,
       service: (s) =>
         s.on(
           'card/getMyPrepList',

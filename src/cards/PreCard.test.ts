@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountWindow, type Harness } from '@test/support/mountWindow'
 import { fail, ok } from '@test/support/fakeService'
+import { PHONE_SESSION } from '@test/support/session'
 
-const session = { u_codeId: '7', u_Md5Code: 'c0de', loginId: '13912345678' }
+const session = PHONE_SESSION
 const order = {
   preCardShop: '5',
   preCardOrder: '12',

@@ -1,8 +1,9 @@
 import { describe, it } from 'vitest'
 import { checkAnyReply, type AnyReplyCase } from '@test/support/anyReply'
 import type { Harness } from '@test/support/mountWindow'
+import { PHONE_SESSION } from '@test/support/session'
 
-const user = { u_codeId: '7', u_Md5Code: 'c0de', loginId: '13912345678' }
+const user = PHONE_SESSION
 const city = { homeCityId: '2401', homeCityName: '昆明' }
 const card = {
   id: '3',

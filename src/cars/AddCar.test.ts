@@ -2,8 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountWindow, type MountOptions } from '@test/support/mountWindow'
 import { fail, ok } from '@test/support/fakeService'
 import { fillAll, tap } from '@test/support/forms'
+import { SESSION } from '@test/support/session'
 
-const user = { u_codeId: '7', u_Md5Code: 'c0de' }
+const user = SESSION
 const NOW = new Date(2026, 2, 9, 14, 30)
 const REQUIRED = { name: '丰田', car_type: '卡罗拉', car_number: '云A12345' }
 

@@ -2,8 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountWindow, type MountOptions } from '@test/support/mountWindow'
 import { fail, ok } from '@test/support/fakeService'
 import type { CarReminder } from './reminders'
+import { SESSION } from '@test/support/session'
 
-const user = { u_codeId: '7', u_Md5Code: 'c0de' }
+const user = SESSION
 const CARS = [
   { id: '11', name: '丰田', car_number: '云A12345' },
   { id: '12', name: '本田', car_number: '云B1' },

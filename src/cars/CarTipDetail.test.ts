@@ -4,13 +4,13 @@ import { ok } from '@test/support/fakeService'
 import { tap } from '@test/support/forms'
 import type { PickedDate } from '@/platform/pickers'
 import type { CarReminder } from './reminders'
+import { SESSION } from '@test/support/session'
 
 // 2026-03-09 14:30 on the phone's clock (China time).
 const NOW = new Date(2026, 2, 9, 14, 30)
 const midnight = (day: number) => new Date(2026, 2, day).getTime()
 const handedOver = {
-  u_codeId: '7',
-  u_Md5Code: 'c0de',
+  ...SESSION,
   carTipId: '11',
   carTipType: '1',
   carTipName: '丰田  云A12345',

@@ -1,8 +1,9 @@
 import { describe, it } from 'vitest'
 import { fillAll, tap } from '@test/support/forms'
 import { checkAnyReply, type AnyReplyCase } from '@test/support/anyReply'
+import { SESSION } from '@test/support/session'
 
-const user = { u_codeId: '7', u_Md5Code: 'c0de' }
+const user = SESSION
 const car = {
   id: '11',
   name: '丰田',

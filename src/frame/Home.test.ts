@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountWindow } from '@test/support/mountWindow'
+import { PHONE_SESSION as user } from '@test/support/session'
 
 const extra = ['login', 'city', 'shopCart', 'myBill']
-const user = { u_codeId: '7', u_Md5Code: 'c0de', loginId: '13912345678' }
 const city = { homeCityId: '2401', homeCityName: '昆明' }
 
 beforeEach(() => vi.useFakeTimers())

@@ -1,10 +1,11 @@
+import { SESSION } from '@test/support/session'
 import { shopCartGoods, type CartLine } from './cart'
 
 // Cart lines for the mall's screen tests.
 
 export const PHONE = '13911112222'
 export const CART_KEY = `myShopCart_${PHONE}`
-export const LOGGED_IN = { u_codeId: '7', u_Md5Code: 'c0de', loginId: PHONE, homeCityId: '2401' }
+export const LOGGED_IN = { ...SESSION, loginId: PHONE, homeCityId: '2401' }
 
 export function line(
   goodsId: string,

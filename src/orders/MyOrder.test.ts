@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountWindow } from '@test/support/mountWindow'
 import { fail, ok, type FakeService, pagedReplies } from '@test/support/fakeService'
+import { SESSION } from '@test/support/session'
 
-const user = { u_codeId: '7', u_Md5Code: 'c0de' }
+const user = SESSION
 const extra = ['login']
 
 const pkgOrder = (id: string, status: string, more: object = {}) => ({

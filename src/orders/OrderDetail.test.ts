@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountWindow } from '@test/support/mountWindow'
 import { fail, ok } from '@test/support/fakeService'
+import { SESSION } from '@test/support/session'
 
-const user = { u_codeId: '7', u_Md5Code: 'c0de' }
+const user = SESSION
 
 const screens = {
   orderDetail: {

@@ -1,8 +1,9 @@
 import { describe, it } from 'vitest'
 import { checkAnyReply, type AnyReplyCase } from '@test/support/anyReply'
 import type { Harness } from '@test/support/mountWindow'
+import { SESSION } from '@test/support/session'
 
-const user = { u_codeId: '7', u_Md5Code: 'c0de' }
+const user = SESSION
 const packageOrder = {
   id: '41',
   vip_id: '5',

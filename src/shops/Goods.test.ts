@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountWindow } from '@test/support/mountWindow'
 import { fail, ok } from '@test/support/fakeService'
+import { SESSION as user } from '@test/support/session'
 
 const extra = ['shop', 'login', 'myOrder']
-const user = { u_codeId: '7', u_Md5Code: 'c0de' }
 const pkg = {
   id: '31',
   vip_id: '5',

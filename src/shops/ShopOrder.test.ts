@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountWindow } from '@test/support/mountWindow'
 import { fail, ok } from '@test/support/fakeService'
+import { SESSION } from '@test/support/session'
 
 const extra = ['myOrder', 'login']
 const handedOver = {
-  u_codeId: '7',
-  u_Md5Code: 'c0de',
+  ...SESSION,
   preShopId: '5',
   preShopName: '车美汇',
   preSerTypes: JSON.stringify([

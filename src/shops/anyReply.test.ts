@@ -1,8 +1,8 @@
 import { describe, it } from 'vitest'
 import { checkAnyReply, type AnyReplyCase } from '@test/support/anyReply'
+import { SESSION as user } from '@test/support/session'
 
 const city = { homeCityId: '2401', homeCityName: '昆明' }
-const user = { u_codeId: '7', u_Md5Code: 'c0de' }
 const shopDetail = {
   id: '11',
   name: '蓝天洗车',

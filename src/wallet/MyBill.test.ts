@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountWindow } from '@test/support/mountWindow'
 import { ok } from '@test/support/fakeService'
 import { pull } from '@test/support/pull'
+import { SESSION } from '@test/support/session'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
@@ -18,7 +19,7 @@ const entry = (in_out: unknown, money: unknown) => ({
 describe('the bill', () => {
   it('shows signed amounts in the direction colour, and keeps the rows past the last page', async () => {
     const h = await mountWindow('myBill', {
-      store: { u_codeId: '7', u_Md5Code: 'c0de' },
+      store: SESSION,
       service: (s) =>
         s
           .once('memBill/getMyBillList', ok([entry(1, '100.00'), entry(2, '50'), entry(3, '7')]))

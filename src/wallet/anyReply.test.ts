@@ -1,7 +1,8 @@
 import { describe, it } from 'vitest'
 import { checkAnyReply, type AnyReplyCase } from '@test/support/anyReply'
+import { PHONE_SESSION } from '@test/support/session'
 
-const user = { u_codeId: '7', u_Md5Code: 'c0de', loginId: '13912345678' }
+const user = PHONE_SESSION
 
 const CASES: AnyReplyCase[] = [
   {
