@@ -1,4 +1,5 @@
-import type { WindowTable } from '@/frame/screens'
+import type { WindowName } from '@/contracts'
+import type { WindowDef } from '@/frame/screens'
 import { homeWindow } from '@/homeWindow'
 import { accountWindows } from '@/account/windows'
 import { shopWindows } from '@/shops/windows'
@@ -10,9 +11,9 @@ import { carWindows } from '@/cars/windows'
 import { assistanceWindows } from '@/assistance/windows'
 import { infoWindows } from '@/info/windows'
 
-// The windows of the app. A window joins its subsystem's table when its screen is built; opening a
-// name that is in no table opens nothing.
-export const windows: WindowTable = {
+// The windows of the app, each in its subsystem's table: every declared window has its screen, or
+// this does not compile.
+export const windows = {
   home: homeWindow,
   ...accountWindows,
   ...shopWindows,
@@ -23,4 +24,4 @@ export const windows: WindowTable = {
   ...carWindows,
   ...assistanceWindows,
   ...infoWindows,
-}
+} satisfies Record<WindowName, WindowDef>

@@ -1,6 +1,6 @@
 import type { WindowTable } from '@/frame/screens'
 
-export const accountWindows: WindowTable = {
+export const accountWindows = {
   login: { title: '登录', load: () => import('./Login.vue') },
   register: { title: '新用户注册', load: () => import('./Register.vue'), swipeClose: true },
   forgetPsw: { title: '忘记密码', load: () => import('./ForgetPsw.vue'), swipeClose: true },
@@ -9,4 +9,4 @@ export const accountWindows: WindowTable = {
   memberAgreement: { title: '服务协议', load: () => import('./MemberAgreement.vue') },
   feedBack: { title: '用户反馈', load: () => import('./FeedBack.vue'), swipeClose: true },
   externalWeb: { title: '', load: () => import('./ExternalWeb.vue') },
-}
+} satisfies WindowTable

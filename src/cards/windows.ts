@@ -1,6 +1,6 @@
 import type { WindowTable } from '@/frame/screens'
 
-export const cardWindows: WindowTable = {
+export const cardWindows = {
   cardDetail: { title: '详情', load: () => import('./CardDetail.vue') },
   buyCard: { title: '订单确认', load: () => import('./BuyCard.vue') },
   cardOrder: { title: '我的洗车卡', load: () => import('./CardOrder.vue'), swipeClose: true },
@@ -9,4 +9,4 @@ export const cardWindows: WindowTable = {
   preCard: { title: '预约洗车', load: () => import('./PreCard.vue'), swipeClose: true },
   // The card list of one shop, opened from the shop detail.
   shopCards: { title: '商家洗车', load: () => import('./ShopCards.vue') },
-}
+} satisfies WindowTable

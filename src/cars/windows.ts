@@ -1,6 +1,6 @@
 import type { WindowTable } from '@/frame/screens'
 
-export const carWindows: WindowTable = {
+export const carWindows = {
   myCars: { title: '我的车库', load: () => import('./MyCars.vue'), swipeClose: true },
   addCar: {
     title: '我的车库',
@@ -11,4 +11,4 @@ export const carWindows: WindowTable = {
   carDetail: { title: '车辆信息', load: () => import('./CarDetail.vue'), swipeClose: true },
   CarTip: { title: '养车提醒', load: () => import('./CarTip.vue'), swipeClose: true },
   CarTipDetail: { title: '', load: () => import('./CarTipDetail.vue'), swipeClose: true },
-}
+} satisfies WindowTable

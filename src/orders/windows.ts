@@ -1,6 +1,6 @@
 import type { WindowTable } from '@/frame/screens'
 
-export const orderWindows: WindowTable = {
+export const orderWindows = {
   myOrder: { title: '预约订单', load: () => import('./MyOrder.vue'), swipeClose: true },
   orderDetail: { title: '订单详情', load: () => import('./OrderDetail.vue'), swipeClose: true },
   preOrderDetail: {
@@ -8,4 +8,4 @@ export const orderWindows: WindowTable = {
     load: () => import('./PreOrderDetail.vue'),
     swipeClose: true,
   },
-}
+} satisfies WindowTable

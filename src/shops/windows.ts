@@ -1,6 +1,6 @@
 import type { WindowTable } from '@/frame/screens'
 
-export const shopWindows: WindowTable = {
+export const shopWindows = {
   city: { title: '城市切换', load: () => import('./City.vue') },
   server: { title: '', load: () => import('./Server.vue'), swipeClose: true },
   allShopMap: { title: '商家地图', load: () => import('./AllShopMap.vue') },
@@ -9,4 +9,4 @@ export const shopWindows: WindowTable = {
   // Service packages and bookings.
   goods: { title: '详情', load: () => import('./Goods.vue') },
   shopOrder: { title: '预约订单', load: () => import('./ShopOrder.vue'), swipeClose: true },
-}
+} satisfies WindowTable
