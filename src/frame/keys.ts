@@ -85,7 +85,7 @@ export const STORE_KEYS = {
     meaning: 'chosen city id',
     writers: 'start-up, city',
     readers:
-      'home, city, market, server, allShopMap, shopMap, rescue, dbService, secondCar, msg, myTz, myTzDetail',
+      'home, city, market, server, allShopMap, shopCards, card list, rescue, dbService, secondCar, msg, myTz, myTzDetail',
   },
   homeCityName: {
     meaning: 'chosen city name',

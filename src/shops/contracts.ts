@@ -23,10 +23,10 @@ export type ShopWindows = DeclareWindows<{
     header: None
     content: None
   }
-  goods: { inputs: 'tcId'; reads: never; header: None; content: { addTc: [] } }
+  goods: { inputs: 'tcId'; reads: 'u_codeId' | 'u_Md5Code'; header: None; content: { addTc: [] } }
   shopOrder: {
     inputs: 'preShopId' | 'preShopName' | 'preSerTypes'
-    reads: never
+    reads: 'u_codeId' | 'u_Md5Code'
     header: None
     content: None
   }
