@@ -28,7 +28,7 @@ function open(store: Record<string, string>, msg: unknown = pkg) {
 const lines = (h: Awaited<ReturnType<typeof open>>) =>
   h
     .win('goods')
-    .findAll('.goods-card > h2, .goods-card > p, .goods-card > button')
+    .findAll('.offer-detail__card > h2, .offer-detail__card > p, .offer-detail__card > button')
     .map((line) => line.text())
 const order = (h: Awaited<ReturnType<typeof open>>) =>
   h.win('goods').find('.goods-order').trigger('click')
@@ -47,7 +47,7 @@ describe('the package', () => {
 
   it('without "remark" shows 暂无简介！ and without "price" orders for 0', async () => {
     const h = await open(user, { ...pkg, remark: undefined, price: undefined })
-    expect(h.win('goods').find('.goods-remark').text()).toBe('说明：暂无简介！')
+    expect(h.win('goods').find('.detail-remark').text()).toBe('说明：暂无简介！')
     expect(lines(h)).toContain('价格：0元')
     h.service.on('package/addMyPackage', fail('x'))
     await order(h)
