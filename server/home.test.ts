@@ -231,6 +231,10 @@ describe('shop detail, packages, reviews and map', () => {
     expect(rows).toHaveLength(12)
     expect(rows.find((row) => row.name === '翠湖名车养护')?.map).toBe('')
     expect(rows.find((row) => row.name === '金碧汽车维修厂')?.map).toBe('102.71')
+    // The address too, for the list that stands in for the map without a map key.
+    expect(rows.find((row) => row.name === '金碧汽车维修厂')).toMatchObject({
+      address: '五华区金碧路88号',
+    })
   })
 })
 

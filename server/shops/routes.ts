@@ -81,6 +81,7 @@ export function shopRoutes(routes: Routes, ctx: Ctx): void {
       rows.map((shop) => ({
         id: String(shop.id),
         name: shop.name,
+        address: shop.address,
         contact_tel: shop.contact_tel,
         map: shop.map,
       })),

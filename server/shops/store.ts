@@ -5,6 +5,7 @@ export interface ShopOnMap {
   id: number
   name: string
   logo: string
+  address: string
   contact_tel: string
   map: string
 }
@@ -67,7 +68,7 @@ export function shopName(db: Queries, id: number): Promise<{ name: string } | un
 /** The city's shops of a listing category, in the operator's order. */
 export function shopsOfCity(db: Queries, cityId: string, cate: number): Promise<ShopOnMap[]> {
   return db.query(
-    `SELECT id, name, logo, contact_tel, map FROM shops WHERE city_id = ? AND cate = ? AND on_sale = 1
+    `SELECT id, name, logo, address, contact_tel, map FROM shops WHERE city_id = ? AND cate = ? AND on_sale = 1
      ORDER BY sort, id`,
     [cityId, cate],
   )

@@ -95,12 +95,12 @@ export const STORE_KEYS = {
   mylat: {
     meaning: 'latitude of the last location fix',
     writers: 'start-up, server, preCard, rescue, shopMap',
-    readers: 'server, preCard, rescue, shopMap',
+    readers: 'server, preCard, rescue, shopMap, allShopMap',
   },
   mylng: {
     meaning: 'longitude of the last location fix',
     writers: 'start-up, server, preCard, rescue, shopMap',
-    readers: 'server, preCard, rescue, shopMap',
+    readers: 'server, preCard, rescue, shopMap, allShopMap',
   },
 
   // Parameters handed from one window to the next.
@@ -135,7 +135,7 @@ export const STORE_KEYS = {
   shopId: {
     meaning: 'shop id',
     writers: 'home content, server, allShopMap, cardDetail, goods, orderDetail, preOrderDetail',
-    readers: 'shop',
+    readers: 'shop, shopMap (its name and address when no map can be drawn)',
   },
   marketGoodsId: {
     meaning: 'mall goods id',

@@ -9,7 +9,7 @@ import { createWebShell, type AppShell } from './shell'
 import { createWebPush, type PushService } from './push'
 import { createWebWeChat, type WeChat } from './wechat'
 import { createWebImageViewer, type ImageViewer } from './imageViewer'
-import { createWebMap, type MapService } from './map'
+import { createWebMap, createWebMapApp, type MapApp, type MapService } from './map'
 import { createWebNotifications, type LocalNotifications } from './notifications'
 import { createWebCalendar, type Calendar } from './calendar'
 import { createWebPickers, type Pickers } from './pickers'
@@ -29,6 +29,7 @@ export interface Platform {
   wechat: WeChat
   imageViewer: ImageViewer
   map: MapService
+  mapApp: MapApp
   notifications: LocalNotifications
   calendar: Calendar
   pickers: Pickers
@@ -51,6 +52,7 @@ export function createWebPlatform(settings: Settings): Platform {
     wechat: createWebWeChat(),
     imageViewer: createWebImageViewer(),
     map: createWebMap(settings.mapKey),
+    mapApp: createWebMapApp(),
     notifications: createWebNotifications(storage),
     calendar: createWebCalendar(),
     pickers: createWebPickers(),

@@ -41,6 +41,53 @@ export interface MapService {
   create(container: HTMLElement): Promise<MapView>
 }
 
+/** A place to show in the phone's own map app. */
+export interface MapPlace {
+  point: MapPoint
+  name: string
+  address: string
+}
+
+/** The phone's own map app. */
+export interface MapApp {
+  open(place: MapPlace): void
+}
+
+/** Baidu's map page at the place: it takes BD-09 as it is and hands over to its app if installed. */
+export function mapPageAddress({ point, name, address }: MapPlace): string {
+  const query = new URLSearchParams({
+    location: `${point.lat},${point.lng}`,
+    title: name,
+    content: address,
+    output: 'html',
+    coord_type: 'bd09ll',
+    src: 'webapp.velkoro',
+  })
+  return `https://api.map.baidu.com/marker?${query}`
+}
+
+/** A geo: address, which every map app on Android answers, in the WGS-84 coordinates it takes. */
+export async function geoAddress({ point, name }: MapPlace): Promise<string> {
+  const { default: gcoord } = await import('gcoord')
+  const [lng, lat] = gcoord
+    .transform([Number(point.lng), Number(point.lat)], gcoord.BD09, gcoord.WGS84)
+    .map((n) => n.toFixed(6))
+  return `geo:${lat},${lng}?q=${lat},${lng}(${encodeURIComponent(name)})`
+}
+
+/** On Android the geo: address, elsewhere the map page in a window of its own. */
+export function createWebMapApp(): MapApp {
+  return {
+    open(place) {
+      if (!/Android/i.test(navigator.userAgent)) {
+        window.open(mapPageAddress(place), '_blank', 'noopener')
+        return
+      }
+      void geoAddress(place).then((url) => window.open(url, '_self'))
+    },
+  }
+}
+
 /** The web map: Baidu's map JavaScript API, loaded with the first map a screen draws. */
 export function createWebMap(key: string): MapService {
   let baidu: Promise<MapService> | null = null

@@ -41,7 +41,7 @@ const shopReview = record({
   remark: loose,
   add_time: loose,
 })
-const shopPosition = record({ id: text, name: text, contact_tel: text, map: text })
+const shopPosition = record({ id: text, name: text, address: text, contact_tel: text, map: text })
 
 export type ServiceCategory = RecordOf<typeof serviceCategory>
 export type ShopDetail = RecordOf<typeof shopDetail>

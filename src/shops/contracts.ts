@@ -8,7 +8,12 @@ export type ShopWindows = DeclareWindows<{
     header: None
     content: None
   }
-  allShopMap: { inputs: never; reads: 'homeCityId' | 'serverCate'; header: None; content: None }
+  allShopMap: {
+    inputs: never
+    reads: 'homeCityId' | 'serverCate' | 'mylat' | 'mylng'
+    header: None
+    content: None
+  }
   shop: {
     inputs: 'shopId'
     reads: never
@@ -19,7 +24,7 @@ export type ShopWindows = DeclareWindows<{
   shopCards: { inputs: 'cardsShop' | 'cardsFrom'; reads: 'homeCityId'; header: None; content: None }
   shopMap: {
     inputs: 'shopLat' | 'shopLng'
-    reads: 'homeCityName' | 'mylat' | 'mylng'
+    reads: 'homeCityName' | 'mylat' | 'mylng' | 'shopId'
     header: None
     content: None
   }

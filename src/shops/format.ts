@@ -32,3 +32,21 @@ export function shortNick(nick: string | undefined): string {
 export function mapCity(store: LocalStore): string {
   return store.getLocVal('homeCityName') || DEFAULT_CITY.name
 }
+
+/** Great-circle distance in metres between two points, or null when either is unknown. */
+export function metresBetween(a: MapPoint | null, b: MapPoint | null): number | null {
+  if (!a || !b || !isNumeric(a.lng) || !isNumeric(a.lat) || !isNumeric(b.lng) || !isNumeric(b.lat))
+    return null
+  const rad = Math.PI / 180
+  const [lat1, lat2] = [Number(a.lat) * rad, Number(b.lat) * rad]
+  const dLat = lat2 - lat1
+  const dLng = (Number(b.lng) - Number(a.lng)) * rad
+  const h = Math.sin(dLat / 2) ** 2 + Math.cos(lat1) * Math.cos(lat2) * Math.sin(dLng / 2) ** 2
+  return Math.round(2 * 6371008.8 * Math.asin(Math.min(1, Math.sqrt(h))))
+}
+
+/** The user's stored position as a point, or null before the first fix. */
+export function userPoint(store: LocalStore): MapPoint | null {
+  const [lng, lat] = [store.getLocVal('mylng'), store.getLocVal('mylat')]
+  return lng && lat ? { lng, lat } : null
+}

@@ -2,6 +2,7 @@ import type { Platform } from '@/platform'
 import type { Position } from '@/platform/location'
 import {
   MapUnavailable,
+  type MapPlace,
   type MapPoint,
   type MarkerIcon,
   type MarkerInfo,
@@ -66,6 +67,8 @@ export interface FakePlatform extends Platform {
     viewed: { urls: string[]; index: number }[]
     cacheCleans: number
     maps: FakeMap[]
+    /** The places handed to the phone's map app. */
+    mapApps: MapPlace[]
     notificationsAdded: LocalNotification[]
     notificationsRemoved: string[]
     calendarEvents: YearlyEvent[]
@@ -114,6 +117,7 @@ export function createFakePlatform(): FakePlatform {
     viewed: [],
     cacheCleans: 0,
     maps: [],
+    mapApps: [],
     notificationsAdded: [],
     notificationsRemoved: [],
     calendarEvents: [],
@@ -190,6 +194,7 @@ export function createFakePlatform(): FakePlatform {
         return fakeMapView(map)
       },
     },
+    mapApp: { open: (place) => void log.mapApps.push(place) },
     notifications: {
       add(notification) {
         log.notificationsAdded.push(notification)
