@@ -22,10 +22,10 @@ export async function downloadPage(ctx: Ctx): Promise<string> {
 <style>
 body { margin: 0; font-family: sans-serif; background: #f5f6f8; color: #222; text-align: center; }
 main { padding: 64px 24px; }
-h1 { font-size: 32px; margin: 0 0 8px; color: #1989fa; }
+h1 { font-size: 32px; margin: 0 0 8px; color: #0b68cf; }
 p { margin: 8px 0; line-height: 1.6; }
 a { display: inline-block; margin-top: 24px; padding: 12px 32px; border-radius: 24px;
-  background: #1989fa; color: #fff; text-decoration: none; }
+  background: #0b68cf; color: #fff; text-decoration: none; }
 </style>
 </head>
 <body>
