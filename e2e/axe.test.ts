@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
 import { expect, IN_KUNMING, test } from './fixtures'
-import { takeTour, TOURS, type Tour } from './tours'
+import { takeTour, top, TOURS, type Tour } from './tours'
 
 test.use({ ...IN_KUNMING, localOnly: true })
 
@@ -48,6 +48,82 @@ const STATES: (Tour & { shows: string })[] = [
   },
 ]
 
+const SHOP = ['维修保养', '春城汽车保养中心']
+const TOP_UP = [
+  'tab:我的',
+  'aria:充值',
+  'fill:.recharge__amount input=300',
+  'aria:充值',
+  '@.van-dialog__confirm',
+  '@.pay-sheet__confirm',
+  'aria:返回',
+]
+const CARD_ORDER = [
+  ...TOP_UP,
+  'tab:首页',
+  '上门洗车',
+  '小蜜蜂上门洗车',
+  'aria:去洗车',
+  'top:.card-row',
+  'aria:购买',
+  'aria:提交订单',
+  '@.van-dialog__confirm',
+  '@.van-dialog__confirm',
+  'top:.card-order',
+]
+const MALL_CART = ['在线商城', 'top:.goods-row button', 'aria:购物车 1', 'aria:去付款']
+
+/** Windows reached only through a record the member makes first: orders, reminders, projects. */
+const RECORDS: Tour[] = [
+  { screen: 'cardRecord', member: true, steps: ['tab:我的', '洗 车 卡', 'aria:预约记录'] },
+  {
+    screen: 'CarTipDetail',
+    member: true,
+    car: true,
+    steps: ['tab:我的', '养车提醒', 'top:.car-row'],
+  },
+  {
+    screen: 'orderDetail',
+    member: true,
+    steps: [
+      ...SHOP,
+      '商家优惠',
+      '标准洗车（5座轿车）',
+      'aria:立即订购',
+      '@.van-dialog__confirm',
+      'top:.order-row',
+    ],
+  },
+  { screen: 'payOrder', member: true, steps: MALL_CART },
+  {
+    screen: 'orderDetail2',
+    member: true,
+    steps: [
+      ...MALL_CART,
+      'fill:[name="address"]=五华区翠湖南路1号',
+      'aria:提交订单',
+      '@.van-dialog__confirm',
+      '@.van-dialog__confirm',
+      'top:.market-order__row',
+    ],
+  },
+  { screen: 'orderDetail3', member: true, steps: CARD_ORDER },
+  { screen: 'preCard', member: true, steps: [...CARD_ORDER, 'aria:去洗车'] },
+  {
+    screen: 'rescueOrder',
+    member: true,
+    steps: [
+      '紧急援救',
+      'pick:我要救援=搭电启动',
+      'aria:提交',
+      '@.van-dialog__confirm',
+      'top:.help-row',
+    ],
+  },
+  { screen: 'myTz', member: true, steps: ['tab:我的', '我的投资'] },
+  { screen: 'myTzDetail', member: true, steps: ['tab:我的', '我的投资', 'top:.invest-row'] },
+]
+
 const SERIOUS = new Set(['serious', 'critical'])
 
 /**
@@ -63,17 +139,31 @@ async function audit(page: Page) {
   return { serious: lines(true), lesser: lines(false) }
 }
 
-for (const tour of [...TOURS, ...STATES]) {
+for (const tour of [...TOURS, ...RECORDS, ...STATES]) {
   test(`${tour.screen}: no serious or critical accessibility fault`, async ({ page, service }) => {
     await takeTour(page, service, tour)
     const shows = STATES.find((state) => state === tour)?.shows
     if (shows) await expect(page.locator(shows).last()).toBeVisible()
+    if (RECORDS.includes(tour)) await expect(top(page)).toHaveAttribute('data-window', tour.screen)
     const { serious, lesser } = await audit(page)
     for (const line of lesser)
       test.info().annotations.push({ type: 'moderate or minor', description: line })
     expect(serious).toEqual([])
   })
 }
+
+test.describe('with reduced motion, the banner standing still', () => {
+  test.use({ reducedMotion: 'reduce' })
+  const web: Tour = {
+    screen: 'externalWeb',
+    steps: ['aria:第5张', 'top:.van-swipe-item >> nth=4 >> img'],
+  }
+  test('externalWeb: no serious or critical accessibility fault', async ({ page, service }) => {
+    await takeTour(page, service, web)
+    await expect(top(page)).toHaveAttribute('data-window', 'externalWeb')
+    expect((await audit(page)).serious).toEqual([])
+  })
+})
 
 test('the audit finds a nameless button, a dialog without a name and a faint text', async ({
   page,

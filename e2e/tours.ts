@@ -7,14 +7,20 @@ export const top = (page: Page) => page.locator('[data-window]').last()
 
 /**
  * One tap of a tour: "tab:我的" a tab of the main window, "aria:商家地图" a button by its label,
- * "@.css" an element anywhere, "top:.css" an element of the top window, "fill:.css=text" typing
+ * "@.css" an element anywhere, "top:.css" an element of the top window, "fill:.css=text" typing (the text after the last "="), "pick:label=option" choosing
+ * in a select,
  * into a field of the top window, anything else an exact text in the top window.
  */
 export async function tap(page: Page, step: string) {
   const window = top(page)
   if (step.startsWith('fill:')) {
-    const [field, text] = step.slice(5).split('=')
-    return window.locator(field).fill(text)
+    const at = step.lastIndexOf('=')
+    return window.locator(step.slice(5, at)).fill(step.slice(at + 1))
+  }
+  if (step.startsWith('pick:')) {
+    const [label, option] = step.slice(5).split('=')
+    await window.getByLabel(label).selectOption({ label: option })
+    return
   }
   if (step.startsWith('tab:')) {
     await window.locator('.van-tabbar-item', { hasText: step.slice(4) }).click()
