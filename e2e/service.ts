@@ -35,6 +35,7 @@ export async function startService(
   const dataDir = mkdtempSync(join(tmpdir(), 'velkoro-e2e-'))
   const consoleDir = join(process.cwd(), 'console', 'dist')
   const log: string[] = []
+  let registered = 0
   const app = await buildApp({
     logger: { level: 'warn', stream: { write: (line: string) => void log.push(line) } },
     dataDir,
@@ -50,7 +51,16 @@ export async function startService(
     url: `http://127.0.0.1:${port}/`,
     log: () => log.join(''),
     store: app.store,
-    registerMember: (phone, password, nickname) => registerMember(app, phone, password, nickname),
+    // Each member registers from an address of its own, as members do: a file of tests registers
+    // more members than the service lets one address ask codes for.
+    registerMember: (phone, password, nickname) =>
+      registerMember(
+        app,
+        phone,
+        password,
+        nickname,
+        `10.1.${++registered >> 8}.${registered & 255}`,
+      ),
     async stop() {
       await app.close()
       rmSync(dataDir, { recursive: true, force: true })

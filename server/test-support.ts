@@ -97,22 +97,31 @@ export interface MemberSession {
 
 let nextPhone = 13800000000
 
-/** Registers a member the way the app does (code, then registration) and returns the session. */
+/**
+ * Registers a member the way the app does (code, then registration) and returns the session; both
+ * asks come from `remoteAddress`.
+ */
 export async function registerMember(
   app: FastifyInstance,
   phone = String(++nextPhone),
   password = 'secret123',
   nickname = '测试车主',
+  remoteAddress = '127.0.0.1',
 ): Promise<MemberSession> {
-  const code = await post(app, 'member/getCode', { phone })
+  const code = await post(app, 'member/getCode', { phone }, remoteAddress)
   if (code.status !== 0) throw new Error(`getCode: ${code.info}`)
-  const reg = await post(app, 'member/reg', [
-    ['nickname', nickname],
-    ['login_pwd', password],
-    ['phone', phone],
-    ['code', TEST_SMS_CODE],
-    ['tk', ''],
-  ])
+  const reg = await post(
+    app,
+    'member/reg',
+    [
+      ['nickname', nickname],
+      ['login_pwd', password],
+      ['phone', phone],
+      ['code', TEST_SMS_CODE],
+      ['tk', ''],
+    ],
+    remoteAddress,
+  )
   if (reg.status !== 0) throw new Error(`reg: ${reg.info}`)
   const msg = reg.msg as { id: string; md5_code: string }
   return { id: msg.id, md5_code: msg.md5_code, phone, password, nickname }
