@@ -11,6 +11,7 @@ import { APP_KEY } from './frame/app'
 import { createAppContext } from './frame/context'
 import { takeEarlyPost } from './frame/earlyPost'
 import { pressWithKeys } from './frame/keyActivation'
+import { followTextSize } from './frame/textSize'
 import { loadIcons } from './frame/ui/iconSet'
 import { builtWindowFiles, prefetchReachable } from './frame/prefetch'
 import { startUp } from './frame/startup'
@@ -33,6 +34,7 @@ platform.shell.onBackKey(() => {
 })
 
 pressWithKeys(document)
+followTextSize(document)
 
 registerServiceWorker()
 // Reading this code is one long task already: the app starts in the next one.
