@@ -63,4 +63,18 @@ describe('the picture slider', () => {
     await nextTick()
     expect(activeDot(h)).toBe(0)
   })
+
+  it('stands still when the user asked for reduced motion, and still moves to a tapped dot', async () => {
+    vi.spyOn(window, 'matchMedia').mockImplementation(
+      (query) => ({ matches: query === '(prefers-reduced-motion: reduce)' }) as MediaQueryList,
+    )
+    const h = mountPiece(PictureSlider, { banners: '/a.jpg,/b.jpg,/c.jpg' })
+    await vi.advanceTimersByTimeAsync(12_000)
+    expect(activeDot(h)).toBe(0)
+    await h.wrapper.findAll('.picture-slider__dot')[2].trigger('click')
+    await vi.advanceTimersByTimeAsync(50)
+    await nextTick()
+    expect(activeDot(h)).toBe(2)
+    vi.restoreAllMocks()
+  })
 })
