@@ -157,3 +157,45 @@ export function smallControls(root: Locator): Promise<Audit> {
     return { measured, findings }
   }, MIN_HIT)
 }
+
+/**
+ * Texts of a window cut short by their own box (clipped, or ended with an ellipsis), and header
+ * controls that cover the title. Inputs are left out: they scroll what does not fit.
+ */
+export function cutTexts(root: Locator): Promise<Audit> {
+  return root.evaluate((element) => {
+    const findings: { what: string; detail: string }[] = []
+    let measured = 0
+    for (const el of element.querySelectorAll<HTMLElement>('*')) {
+      const own = [...el.childNodes].some((n) => n.nodeType === 3 && n.textContent!.trim() !== '')
+      const box = el.getBoundingClientRect()
+      if (!own || box.width === 0 || box.height === 0 || el.closest('.app-unseen')) continue
+      measured++
+      const style = getComputedStyle(el)
+      const clips = (overflow: string) => overflow !== 'visible'
+      const wide = clips(style.overflowX) && el.scrollWidth > el.clientWidth + 1
+      const tall = clips(style.overflowY) && el.scrollHeight > el.clientHeight + 1
+      // A scrolling area shows the rest when scrolled; only a box that hides it cuts it.
+      const scrolls = /auto|scroll/.test(style.overflowX + style.overflowY)
+      if ((wide || tall) && !scrolls)
+        findings.push({
+          what: el.textContent!.trim().slice(0, 24),
+          detail: `${el.scrollWidth} × ${el.scrollHeight} in ${el.clientWidth} × ${el.clientHeight}`,
+        })
+    }
+    const title = element.querySelector('.app-header__title')?.getBoundingClientRect()
+    for (const control of element.querySelectorAll(
+      '.app-header__left > *, .app-header__right > *',
+    )) {
+      const box = control.getBoundingClientRect()
+      if (!title || box.width === 0 || !title.width) continue
+      const apart = box.right <= title.left + 1 || box.left >= title.right - 1
+      if (!apart)
+        findings.push({
+          what: control.textContent!.trim() || 'header control',
+          detail: 'covers the title',
+        })
+    }
+    return { measured, findings }
+  })
+}
