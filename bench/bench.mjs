@@ -9,7 +9,7 @@ const args = process.argv.slice(2)
 const PARTS = {
   home: ['bench/perf-home.mjs', 'dist', '--list'],
   list: ['bench/perf-list.mjs', 'dist'],
-  service: ['bench/service.mjs'],
+  service: ['--import', 'tsx', 'bench/service.mjs'],
 }
 const chosen = args.filter((arg) => arg in PARTS)
 const unknown = args.filter((arg) => !(arg in PARTS) && arg !== '--no-build')

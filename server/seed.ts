@@ -13,7 +13,7 @@ function fen(price: string): number {
 
 /**
  * Fills an empty database with the demo content, in one transaction; a seeded one is left alone.
- * Statements of one transaction run in the order they are sent, so ids follow the demo lists.
+ * The rows go in one after another, so that ids follow the demo lists.
  */
 export async function seed(ctx: Ctx): Promise<void> {
   if (await ctx.store.one('SELECT 1 AS found FROM cities LIMIT 1')) return
@@ -24,8 +24,11 @@ export async function seed(ctx: Ctx): Promise<void> {
     const insert = async (sql: string, ...values: Param[]) =>
       (await tx.one<{ id: number }>(`${sql} RETURNING id`, values))!.id
     const put = (sql: string, ...values: Param[]) => tx.run(sql, values)
-    const each = <T, R>(items: readonly T[], step: (item: T, i: number) => Promise<R>) =>
-      Promise.all(items.map(step))
+    const each = async <T, R>(items: readonly T[], step: (item: T, i: number) => Promise<R>) => {
+      const results: R[] = []
+      for (const [i, item] of items.entries()) results.push(await step(item, i))
+      return results
+    }
 
     await each(data.cities, (city, i) =>
       put(
