@@ -163,6 +163,20 @@ describe('a mall order', () => {
     expect(h.value(label)).toBe(shown)
   })
 
+  it('shows the carrier and tracking number once the order has shipped', async () => {
+    const waiting = await openDetail(ok(detail()))
+    expect(waiting.field('物流公司：')).toBeUndefined()
+    const shipped = await openDetail(
+      ok(detail({ status_name: '已发货', carrier: '顺丰速运', tracking_no: 'SF1234567890' })),
+    )
+    expect(['订单状态：', '送货地址：', '物流公司：', '运单号：'].map(shipped.value)).toEqual([
+      '已发货',
+      '北京路1号',
+      '顺丰速运',
+      'SF1234567890',
+    ])
+  })
+
   it('a lost session opens the login after 2000 ms', async () => {
     const h = await openDetail(fail('登录失效', 99))
     vi.advanceTimersByTime(2000)

@@ -127,6 +127,8 @@ const orderRecord = record({
   pay_status: text,
   pay_type: text,
   pay_money: loose,
+  carrier: text,
+  tracking_no: text,
   goods_list: list(orderedGoods),
 })
 export type MallOrderRecord = NonNullable<ReturnType<typeof orderRecord>>
