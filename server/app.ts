@@ -51,18 +51,22 @@ import { staffRoutes } from './staff/accounts.ts'
 import { operationLogRoutes } from './staff/logRoutes.ts'
 import {
   cityRoutes,
+  consoleReviewRoutes,
   packageRoutes as consolePackageRoutes,
   shopRoutes as consoleShopRoutes,
 } from './shops/console.ts'
-import { cardRoutes as consoleCardRoutes } from './cards/console.ts'
-import { goodsKindRoutes, goodsRoutes } from './mall/console.ts'
+import { cardRoutes as consoleCardRoutes, consoleReservationRoutes } from './cards/console.ts'
+import { consoleMallOrderRoutes, goodsKindRoutes, goodsRoutes } from './mall/console.ts'
 import {
   investRoutes as consoleInvestRoutes,
   newsRoutes as consoleNewsRoutes,
   usedCarRoutes as consoleUsedCarRoutes,
 } from './info/console.ts'
 import { bannerRoutes } from './home/console.ts'
-import { versionRoutes } from './common/console.ts'
+import { consoleFeedbackRoutes, versionRoutes } from './common/console.ts'
+import { consoleOrderRoutes } from './orders/console.ts'
+import { consoleHelpRoutes } from './help/console.ts'
+import { consoleMemberRoutes } from './members/console.ts'
 import type { Ctx } from './context.ts'
 import { PlainText, type Handler, type Routes } from './routes.ts'
 
@@ -228,6 +232,13 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     consoleInvestRoutes,
     bannerRoutes,
     versionRoutes,
+    consoleOrderRoutes,
+    consoleReservationRoutes,
+    consoleMallOrderRoutes,
+    consoleHelpRoutes,
+    consoleMemberRoutes,
+    consoleReviewRoutes,
+    consoleFeedbackRoutes,
   ])
 
   app.get('/admin/site/down', async (_req, reply) =>

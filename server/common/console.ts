@@ -1,7 +1,12 @@
-// The console's app releases: the latest one of a system is what the version check offers.
+// The console's app releases (the latest one of a system is what the version check offers), and
+// the feedback inbox.
+import type { FastifyInstance } from 'fastify'
+import type { Ctx } from '../context.ts'
 import { kindRoutes } from '../staff/kinds.ts'
+import { moveRoute } from '../staff/orderRoutes.ts'
+import { pageQuery, text } from '../staff/schema.ts'
+import { feedbackList, markFeedbackHandled } from './staffFeedback.ts'
 import { textField } from '../staff/fields.ts'
-import { text } from '../staff/schema.ts'
 import { ConsoleRefusal } from '../staff/session.ts'
 import { safeWebUrl } from '../../src/frame/webUrl.ts'
 
@@ -38,3 +43,42 @@ export const versionRoutes = kindRoutes({
     return values
   },
 })
+
+/** The inbox of members' feedback, and marking one handled. */
+export function consoleFeedbackRoutes(api: FastifyInstance, ctx: Ctx): void {
+  const area = 'feedback'
+  api.get<{ Querystring: { page?: number; size?: number; handled?: boolean } }>(
+    '/feedback',
+    {
+      config: { area },
+      schema: {
+        summary: '意见反馈',
+        querystring: pageQuery({ handled: { type: 'boolean', title: '已处理' } }),
+      },
+    },
+    async (req) => {
+      const { page = 1, size = 20, ...filter } = req.query
+      const found = await feedbackList(ctx.store, req.staff!, filter, { page, pageSize: size })
+      return {
+        total: found.total,
+        rows: found.rows.map((row) => ({
+          id: row.id,
+          memberPhone: row.member_phone,
+          memberNick: row.member_nick,
+          memberImg: row.member_img,
+          remark: row.remark,
+          addTime: row.add_time,
+          handled: row.handled_time !== null,
+          handledTime: row.handled_time,
+          handledBy: row.handled_by,
+        })),
+      }
+    },
+  )
+  moveRoute(api, ctx, 'feedback', {
+    path: 'handled',
+    area,
+    summary: '标记已处理',
+    run: (tx, actor, id, _body, now) => markFeedbackHandled(tx, actor, id, now),
+  })
+}

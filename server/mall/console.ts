@@ -1,4 +1,4 @@
-// The console's mall goods and their kinds.
+// The console's mall goods and their kinds, and the mall orders.
 import { kindRoutes } from '../staff/kinds.ts'
 import {
   moneyField,
@@ -9,6 +9,22 @@ import {
   sortField,
 } from '../staff/fields.ts'
 import { integer } from '../staff/schema.ts'
+import type { FastifyInstance } from 'fastify'
+import type { Ctx } from '../context.ts'
+import { dayFilter, shopFilter, stateFilter } from '../staff/filters.ts'
+import { listRoutes, moveRoute, timeText } from '../staff/orderRoutes.ts'
+import { text } from '../staff/schema.ts'
+import { yuan } from '../values.ts'
+import { PAY_TYPE_NAMES } from '../wallet/balance.ts'
+import { mallStateName } from './states.ts'
+import {
+  cancelMallOrder,
+  listMallOrders,
+  refundMallOrder,
+  shipMallOrder,
+  type MallOrderQuery,
+} from './staffRules.ts'
+import { MALL_STATE_FILTERS, type MallOrderRow } from './staffStore.ts'
 
 export const goodsKindRoutes = kindRoutes({
   name: 'goodsKinds',
@@ -41,3 +57,94 @@ export const goodsRoutes = kindRoutes({
     sortField(),
   ],
 })
+
+const rowOf = (row: MallOrderRow) => ({
+  id: row.id,
+  orderNo: row.order_no,
+  shopId: row.shop_id,
+  shopName: row.shop_name,
+  memberPhone: row.member_phone,
+  total: yuan(row.total_fen),
+  lines: row.total_num,
+  payType: row.pay_type,
+  payTypeName: PAY_TYPE_NAMES[row.pay_type] ?? '',
+  paid: row.pay_status === 1,
+  tel: row.tel,
+  address: row.address,
+  remark: row.remark,
+  carrier: row.carrier,
+  trackingNo: row.tracking_no,
+  addTime: row.add_time,
+  status: row.status,
+  stage: row.stage,
+  statusName: mallStateName(row),
+})
+
+export function consoleMallOrderRoutes(api: FastifyInstance, ctx: Ctx): void {
+  const area = 'mallOrders'
+  const path = 'mallOrders'
+  listRoutes<MallOrderQuery, MallOrderRow>(api, ctx, {
+    path,
+    area,
+    summary: '商城订单',
+    filters: { shopId: shopFilter, day: dayFilter, state: stateFilter(MALL_STATE_FILTERS) },
+    list: listMallOrders,
+    row: rowOf,
+    export: {
+      file: '商城订单',
+      header: [
+        '订单号',
+        '商家',
+        '会员手机',
+        '金额',
+        '支付方式',
+        '电话',
+        '地址',
+        '备注',
+        '物流公司',
+        '运单号',
+        '下单时间',
+        '状态',
+      ],
+      cells: (row) => {
+        const r = rowOf(row)
+        return [
+          r.orderNo,
+          r.shopName,
+          r.memberPhone,
+          r.total,
+          r.payTypeName,
+          r.tel,
+          r.address,
+          r.remark,
+          r.carrier,
+          r.trackingNo,
+          timeText(r.addTime),
+          r.statusName,
+        ]
+      },
+    },
+  })
+  moveRoute<{ carrier: string; trackingNo: string }>(api, ctx, path, {
+    path: 'ship',
+    area,
+    summary: '发货',
+    body: {
+      properties: { carrier: text('物流公司', 30, 1), trackingNo: text('运单号', 40, 1) },
+      required: ['carrier', 'trackingNo'],
+    },
+    run: (tx, actor, id, body) => shipMallOrder(tx, actor, id, body.carrier, body.trackingNo),
+  })
+  moveRoute(api, ctx, path, {
+    path: 'cancel',
+    area,
+    summary: '取消未发货的订单，余额支付的退回余额',
+    run: (tx, actor, id, _body, now) => cancelMallOrder(tx, actor, id, now),
+  })
+  moveRoute(api, ctx, path, {
+    path: 'refund',
+    area,
+    summary: '余额支付的订单退款到余额',
+    run: (tx, actor, id, _body, now) => refundMallOrder(tx, actor, id, now),
+  })
+}

@@ -1,5 +1,11 @@
-// The console's cities, shops and service packages.
+// The console's cities, shops and service packages, and the members' reviews of the shops.
+import type { FastifyInstance } from 'fastify'
+import type { Ctx } from '../context.ts'
+import { SCORE_NAMES } from './routes.ts'
 import { kindRoutes } from '../staff/kinds.ts'
+import { moveRoute } from '../staff/orderRoutes.ts'
+import { integer, pageQuery } from '../staff/schema.ts'
+import { hideReview, reviewList } from './staffReviews.ts'
 import {
   moneyField,
   nameField,
@@ -82,3 +88,46 @@ export const packageRoutes = kindRoutes({
     sortField(),
   ],
 })
+
+/** Members' reviews of the shops: a shop's clerk reads its own, an operator may hide one. */
+export function consoleReviewRoutes(api: FastifyInstance, ctx: Ctx): void {
+  const area = 'reviews'
+  api.get<{ Querystring: { page?: number; size?: number; shopId?: number; hidden?: boolean } }>(
+    '/reviews',
+    {
+      config: { area },
+      schema: {
+        summary: '评价列表',
+        querystring: pageQuery({
+          shopId: integer('商家', 1, 2 ** 53),
+          hidden: { type: 'boolean', title: '已隐藏' },
+        }),
+      },
+    },
+    async (req) => {
+      const { page = 1, size = 20, ...filter } = req.query
+      const found = await reviewList(ctx.store, req.staff!, filter, { page, pageSize: size })
+      return {
+        total: found.total,
+        rows: found.rows.map((row) => ({
+          id: row.id,
+          shopId: row.shop_id,
+          shopName: row.shop_name,
+          memberPhone: row.member_phone,
+          memberNick: row.member_nick,
+          score: row.score,
+          scoreName: SCORE_NAMES[row.score] ?? '',
+          remark: row.remark,
+          hidden: row.hidden === 1,
+          addTime: row.add_time,
+        })),
+      }
+    },
+  )
+  moveRoute(api, ctx, 'reviews', {
+    path: 'hide',
+    area,
+    summary: '隐藏评价',
+    run: (tx, actor, id) => hideReview(tx, actor, id),
+  })
+}

@@ -8,6 +8,8 @@ export interface ConsoleReply<T = Record<string, unknown>> {
 
 export interface ConsoleClient {
   csrf: string
+  /** The Cookie header of the session, for calls that answer with something else than JSON. */
+  cookie: string
   call<T = Record<string, unknown>>(
     method: string,
     path: string,
@@ -32,11 +34,12 @@ export async function loginAs(
   const cookie = res.cookies.find((c) => c.name === 'velkoro_staff')!
   const client: ConsoleClient = {
     csrf: (JSON.parse(res.body) as { csrf: string }).csrf,
+    cookie: `velkoro_staff=${cookie.value}`,
     async call(method, path, body) {
       const reply = await app.inject({
         method: method as 'GET',
         url: `/admin/api/${path}`,
-        headers: { cookie: `velkoro_staff=${cookie.value}`, 'x-csrf-token': client.csrf },
+        headers: { cookie: client.cookie, 'x-csrf-token': client.csrf },
         ...(body === undefined ? {} : { payload: body as Record<string, unknown> }),
       })
       return { status: reply.statusCode, body: JSON.parse(reply.body) }

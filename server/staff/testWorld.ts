@@ -1,6 +1,7 @@
 // The fixture of the staff rules' tests: the seeded service with two members, the four kinds of
 // staff member, and the member's own paths to make the orders the staff then move.
 import { afterEach, beforeEach } from 'vitest'
+import type { AppOptions } from '../app.ts'
 import {
   freshService,
   registerMember,
@@ -28,10 +29,10 @@ export interface StaffWorld {
 export const SHOP_NAME = '春城汽车保养中心'
 
 /** Before every test: a fresh service whose clock stands at `now`; closed after the test. */
-export function withStaffWorld(now: number): StaffWorld {
+export function withStaffWorld(now: number, options: AppOptions = {}): StaffWorld {
   const world = {} as StaffWorld
   beforeEach(async () => {
-    world.service = await freshService({ now: () => now })
+    world.service = await freshService({ ...options, now: () => now })
     world.store = world.service.app.store
     world.alice = await registerMember(world.service.app, '13911111111', 'secret123', '爱丽丝')
     world.bob = await registerMember(world.service.app, '13922222222', 'secret123', '鲍勃')
