@@ -67,6 +67,7 @@ import { consoleFeedbackRoutes, versionRoutes } from './common/console.ts'
 import { consoleOrderRoutes } from './orders/console.ts'
 import { consoleHelpRoutes } from './help/console.ts'
 import { consoleMemberRoutes } from './members/console.ts'
+import { dashboardRoutes } from './staff/dashboard.ts'
 import type { Ctx } from './context.ts'
 import { PlainText, type Handler, type Routes } from './routes.ts'
 
@@ -239,6 +240,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     consoleMemberRoutes,
     consoleReviewRoutes,
     consoleFeedbackRoutes,
+    dashboardRoutes,
   ])
 
   app.get('/admin/site/down', async (_req, reply) =>

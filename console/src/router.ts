@@ -1,6 +1,7 @@
 import { createRouter, createWebHashHistory, type RouteRecordRaw } from 'vue-router'
 import { AREAS, type Area } from '../../server/staff/roles'
 import { KINDS } from './kinds'
+import { WORK } from './work'
 import { loadMe, me } from './session'
 
 const kindRoutes: RouteRecordRaw[] = (Object.keys(KINDS) as Area[]).map((area) => ({
@@ -8,6 +9,14 @@ const kindRoutes: RouteRecordRaw[] = (Object.keys(KINDS) as Area[]).map((area) =
   name: area,
   component: () => import('./pages/KindPage.vue'),
   props: { kind: KINDS[area] },
+  meta: { area, title: AREAS[area].title },
+}))
+
+const workRoutes: RouteRecordRaw[] = (Object.keys(WORK) as Area[]).map((area) => ({
+  path: area,
+  name: area,
+  component: () => import('./pages/WorkPage.vue'),
+  props: { lists: WORK[area] },
   meta: { area, title: AREAS[area].title },
 }))
 
@@ -37,7 +46,14 @@ export const router = createRouter({
           component: () => import('./pages/LogPage.vue'),
           meta: { area: 'log', title: AREAS.log.title },
         },
+        {
+          path: 'dashboard',
+          name: 'dashboard',
+          component: () => import('./pages/DashboardPage.vue'),
+          meta: { area: 'dashboard', title: AREAS.dashboard.title },
+        },
         ...kindRoutes,
+        ...workRoutes,
       ],
     },
     { path: '/:rest(.*)', redirect: '/' },
