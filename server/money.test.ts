@@ -1,8 +1,10 @@
 // @vitest-environment node
-// Random sequences of the paths that move money keep every balance equal to its bill entries, and
-// a payment notice credits its top-up once however often it arrives.
+// Random sequences of the paths that move money, the app's and the console's, keep every balance
+// equal to its bill entries; a payment notice credits its top-up once however often it arrives, and
+// a refund or a balance adjustment moves exactly its amount, once.
 import fc from 'fast-check'
 import type { Param } from './store/store.ts'
+import { loginAs, TEST_ADMIN_PASSWORD, type ConsoleClient } from './staff/testClient.ts'
 import { describe, expect, it } from 'vitest'
 import {
   freshService,
@@ -19,11 +21,26 @@ type Action =
   | { kind: 'notifyWrongAmount'; bill: number }
   | { kind: 'cancel'; bill: number; member: number }
   | { kind: 'buyCard'; member: number; num: number }
-  | { kind: 'buyGoods'; member: number; num: number }
+  | { kind: 'buyGoods'; member: number; num: number; onDelivery: boolean }
+  | { kind: 'adjust'; member: number; fen: number }
+  | { kind: 'ship' | 'cancelOrder' | 'refund'; order: number }
 
 const member = fc.integer({ min: 0, max: 1 })
 const bill = fc.nat({ max: 7 })
-const action: fc.Arbitrary<Action> = fc.oneof(
+const buyCard = fc.record({
+  kind: fc.constant('buyCard' as const),
+  member,
+  num: fc.integer({ min: 1, max: 2 }),
+})
+const buyGoods = fc.record({
+  kind: fc.constant('buyGoods' as const),
+  member,
+  num: fc.integer({ min: 1, max: 3 }),
+  onDelivery: fc.boolean(),
+})
+
+/** What members do with their money in the app. */
+const appAction: fc.Arbitrary<Action> = fc.oneof(
   fc.record({
     kind: fc.constant('charge' as const),
     member,
@@ -37,12 +54,26 @@ const action: fc.Arbitrary<Action> = fc.oneof(
   }),
   fc.record({ kind: fc.constant('notifyWrongAmount' as const), bill }),
   fc.record({ kind: fc.constant('cancel' as const), bill, member }),
-  fc.record({ kind: fc.constant('buyCard' as const), member, num: fc.integer({ min: 1, max: 2 }) }),
+  buyCard,
+  buyGoods,
+)
+
+const orderMove = fc.record({
+  kind: fc.constantFrom('ship' as const, 'cancelOrder' as const, 'refund' as const),
+  order: fc.nat({ max: 5 }),
+})
+
+/** Members buying, and the operator moving their orders and correcting their balances. */
+const consoleAction: fc.Arbitrary<Action> = fc.oneof(
+  buyCard,
+  buyGoods,
   fc.record({
-    kind: fc.constant('buyGoods' as const),
+    kind: fc.constant('adjust' as const),
     member,
-    num: fc.integer({ min: 1, max: 3 }),
+    fen: fc.integer({ min: -30_000, max: 30_000 }).filter((fen) => fen !== 0),
   }),
+  orderMove,
+  orderMove,
 )
 
 const yuanText = (fen: number) => (fen / 100).toFixed(2)
@@ -56,7 +87,13 @@ interface World {
   bills: { id: string; member: number; fen: number; state: 'pending' | 'paid' | 'cancelled' }[]
   /** The balance each member should have, in fen. */
   expected: number[]
+  /** The operator's console session, in the runs that use the console. */
+  admin?: ConsoleClient
+  /** Mall orders placed, with what should have become of them. */
+  orders: { id: number; member: number; fen: number; fromBalance: boolean; state: MallState }[]
 }
+
+type MallState = 'open' | 'shipped' | 'closed'
 
 const row = async <T>(w: World, sql: string, ...args: Param[]) =>
   (await w.service.app.store.one<T>(sql, args))!
@@ -162,10 +199,47 @@ async function run(w: World, a: Action): Promise<void> {
         ['tel', '13911111111'],
         ['address', '昆明市盘龙区北京路1号'],
         ['remark', ''],
-        ['pay_type', '5'],
+        ['pay_type', a.onDelivery ? '4' : '5'],
         ['goods_list', `${goods.id}@${yuanText(goods.price_fen)}@${a.num}`],
       ])
-      debit(w, a.member, goods.price_fen * a.num, reply.status)
+      const fen = goods.price_fen * a.num
+      if (a.onDelivery) expect(reply.status).toBe(0)
+      else debit(w, a.member, fen, reply.status)
+      if (reply.status !== 0) return
+      const { id } = await row<{ id: number }>(w, 'SELECT MAX(id) AS id FROM mall_orders')
+      w.orders.push({ id, member: a.member, fen, fromBalance: !a.onDelivery, state: 'open' })
+      return
+    }
+    case 'adjust': {
+      const m = w.members[a.member]
+      const reply = await w.admin!.call('POST', `members/${m.id}/adjust`, {
+        amount: (a.fen < 0 ? '-' : '') + yuanText(Math.abs(a.fen)),
+        reason: '核对调整',
+      })
+      const allowed = w.expected[a.member] + a.fen >= 0
+      expect(reply.status).toBe(allowed ? 200 : 409)
+      if (allowed) w.expected[a.member] += a.fen
+      return
+    }
+    case 'ship':
+    case 'cancelOrder':
+    case 'refund': {
+      const order = w.orders.length ? w.orders[a.order % w.orders.length] : undefined
+      if (!order) return
+      const path = { ship: 'ship', cancelOrder: 'cancel', refund: 'refund' }[a.kind]
+      const reply = await w.admin!.call(
+        'POST',
+        `mallOrders/${order.id}/${path}`,
+        a.kind === 'ship' ? { carrier: '顺丰速运', trackingNo: 'SF1' } : {},
+      )
+      const allowed =
+        a.kind === 'ship' || a.kind === 'cancelOrder'
+          ? order.state === 'open'
+          : order.fromBalance && order.state !== 'closed'
+      expect(reply.status).toBe(allowed ? 200 : 409)
+      if (!allowed) return
+      order.state = a.kind === 'ship' ? 'shipped' : 'closed'
+      if (a.kind !== 'ship' && order.fromBalance) w.expected[order.member] += order.fen
       return
     }
   }
@@ -187,10 +261,19 @@ async function ledger(w: World, m: MemberSession) {
   return { money_fen, entries }
 }
 
+/** Each member's balance is the sum of their done bills, and what the run expects. */
+async function balanced(w: World): Promise<void> {
+  for (const [i, m] of w.members.entries()) {
+    const { money_fen, entries } = await ledger(w, m)
+    expect(money_fen).toBe(entries)
+    expect(money_fen).toBe(w.expected[i])
+  }
+}
+
 describe('money under any sequence of its paths', () => {
   it('keeps each balance equal to its bill entries and credits a top-up once', async () => {
     await fc.assert(
-      fc.asyncProperty(fc.array(action, { minLength: 1, maxLength: 16 }), async (actions) => {
+      fc.asyncProperty(fc.array(appAction, { minLength: 1, maxLength: 16 }), async (actions) => {
         const service = await freshService({ now: () => NOW, paySandbox: true })
         const worker = await freshService({
           now: () => NOW,
@@ -202,19 +285,52 @@ describe('money under any sequence of its paths', () => {
             await registerMember(service.app, '13911111111'),
             await registerMember(service.app, '13922222222'),
           ]
-          const w: World = { service, worker, members, bills: [], expected: [0, 0] }
+          const w: World = { service, worker, members, bills: [], expected: [0, 0], orders: [] }
           for (const a of actions) await run(w, a)
-          for (const [i, m] of members.entries()) {
-            const { money_fen, entries } = await ledger(w, m)
-            expect(money_fen).toBe(entries)
-            expect(money_fen).toBe(w.expected[i])
-          }
+          await balanced(w)
         } finally {
           await worker.close()
           await service.close()
         }
       }),
       { numRuns: 60 },
+    )
+  }, 120_000)
+
+  it('moves exactly the amount of a refund, a cancelled order or an adjustment, once', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.array(consoleAction, { minLength: 4, maxLength: 16 }),
+        async (actions) => {
+          const service = await freshService({ now: () => NOW, adminPassword: TEST_ADMIN_PASSWORD })
+          try {
+            const members = [
+              await registerMember(service.app, '13911111111'),
+              await registerMember(service.app, '13922222222'),
+            ]
+            const admin = await loginAs(service.app)
+            // Each member starts with money given by the operator, so that orders can be paid.
+            for (const m of members) {
+              const gift = { amount: '200', reason: '开户赠送' }
+              expect((await admin.call('POST', `members/${m.id}/adjust`, gift)).status).toBe(200)
+            }
+            const w: World = {
+              service,
+              worker: service,
+              members,
+              bills: [],
+              expected: [20_000, 20_000],
+              admin,
+              orders: [],
+            }
+            for (const a of actions) await run(w, a)
+            await balanced(w)
+          } finally {
+            await service.close()
+          }
+        },
+      ),
+      { numRuns: 40 },
     )
   }, 120_000)
 })
