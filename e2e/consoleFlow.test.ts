@@ -127,7 +127,16 @@ test('a 商家店员 sees only its shop', async ({ page, service }) => {
   await page.getByLabel('新密码', { exact: true }).fill('clerk-own-password')
   await page.getByLabel('确认新密码').fill('clerk-own-password')
   await page.getByRole('button', { name: '保存' }).click()
-  await expect(page.locator('.el-menu-item')).toHaveText(['商家', '服务套餐', '会员卡'])
+  await expect(page.locator('.el-menu-item')).toHaveText([
+    '商家',
+    '服务套餐',
+    '会员卡',
+    '订单与预约',
+    '洗车预约',
+    '商城订单',
+    '评价',
+    '数据看板',
+  ])
   await expect(page.locator('.who')).toContainText('小蜜蜂上门洗车')
 
   await openMenu(page, '商家')
