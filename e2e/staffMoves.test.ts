@@ -1,5 +1,5 @@
 import type { Browser, Page } from '@playwright/test'
-import { hashPassword } from '../server/auth'
+import { hashPassword } from '../server/members/sessions'
 import { consoleLogin, DESKTOP, formItem, openMenu, tableRow } from './consoleSupport'
 import { expect, IN_KUNMING, test, toast, win } from './fixtures'
 import { sessionStore, type RunningService } from './service'
@@ -16,13 +16,12 @@ const back = (page: Page, name: string) => win(page, name).locator('.app-header_
 async function phone(page: Page, service: RunningService, phoneNumber: string, fen = 0) {
   const member = await service.registerMember(phoneNumber, 'secret123', '老王')
   if (fen > 0) {
-    service.db.prepare('UPDATE members SET money_fen = ? WHERE id = ?').run(fen, member.id)
-    service.db
-      .prepare(
-        `INSERT INTO bills (member_id, name, money_fen, in_out, pay_type, status, add_time)
-         VALUES (?, '支付宝充值', ?, 1, 2, 'done', 0)`,
-      )
-      .run(member.id, fen)
+    await service.store.run('UPDATE members SET money_fen = ? WHERE id = ?', [fen, member.id])
+    await service.store.run(
+      `INSERT INTO bills (member_id, name, money_fen, in_out, pay_type, status, add_time)
+       VALUES (?, '支付宝充值', ?, 1, 2, 'done', 0)`,
+      [member.id, fen],
+    )
   }
   await page.addInitScript((entries) => {
     if (!localStorage.getItem('u_codeId'))
@@ -43,13 +42,14 @@ async function staffWindow(browser: Browser, service: RunningService, account?: 
 
 /** A 商家店员 of the shop, its password already its own. */
 async function addClerk(service: RunningService, account: string) {
-  const shop = service.db.prepare('SELECT id FROM shops WHERE name = ?').get(SHOP) as { id: number }
-  service.db
-    .prepare(
-      `INSERT INTO staff (account, name, role, shop_id, pwd_hash, must_change, active, add_time)
-       VALUES (?, '店员小张', 'clerk', ?, ?, 0, 1, 0)`,
-    )
-    .run(account, shop.id, await hashPassword('clerk-password'))
+  const shop = (await service.store.one<{ id: number }>('SELECT id FROM shops WHERE name = ?', [
+    SHOP,
+  ]))!
+  await service.store.run(
+    `INSERT INTO staff (account, name, role, shop_id, pwd_hash, must_change, active, add_time)
+     VALUES (?, '店员小张', 'clerk', ?, ?, 0, 1, 0)`,
+    [account, shop.id, await hashPassword('clerk-password')],
+  )
 }
 
 /** Presses a row's move and answers its confirm. */

@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify'
 import type { Ctx } from '../context.ts'
 import type { Queries } from '../store/store.ts'
 import { formatLocalTime, parseLocalTime } from '../values.ts'
-import { PAY_ALIPAY, MONEY_IN } from '../wallet.ts'
+import { PAY_ALIPAY, MONEY_IN } from '../wallet/balance.ts'
 import { integer, object } from './schema.ts'
 import { shopScope, type Actor } from './scope.ts'
 
