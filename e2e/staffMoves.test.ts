@@ -1,5 +1,6 @@
 import type { Browser, Page } from '@playwright/test'
 import { hashPassword } from '../server/members/sessions'
+import { stateColor } from '../src/orders/status'
 import { consoleLogin, DESKTOP, formItem, openMenu, tableRow } from './consoleSupport'
 import { expect, IN_KUNMING, test, toast, win } from './fixtures'
 import { sessionStore, type RunningService } from './service'
@@ -8,8 +9,11 @@ import { sessionStore, type RunningService } from './service'
 test.use({ ...IN_KUNMING, localOnly: true })
 
 const SHOP = '春城汽车保养中心'
-const AMBER = 'rgb(208, 136, 0)'
-const GREEN = 'rgb(120, 197, 1)'
+/** A state colour of the app as the browser computes it. */
+const rgb = (hex: string) =>
+  `rgb(${[1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16)).join(', ')})`
+const AMBER = rgb(stateColor('2'))
+const GREEN = rgb(stateColor('1'))
 const dialog = (page: Page) => page.locator('.van-dialog')
 const back = (page: Page, name: string) => win(page, name).locator('.app-header__back').click()
 
@@ -115,7 +119,7 @@ async function buyFilter(page: Page) {
   await market.locator('input[name="keyword"]').press('Enter')
   await expect(toast(page, '正在搜索...')).toBeHidden()
   await market.locator('.goods-row').first().getByRole('button', { name: '加入购物车' }).click()
-  await market.getByRole('button', { name: '购物车', exact: true }).click()
+  await market.getByRole('button', { name: '购物车 1', exact: true }).click()
   await win(page, 'shopCart').getByRole('button', { name: '去付款' }).click()
   const pay = win(page, 'payOrder')
   await expect(pay.locator('.pay-order__choice--on')).toHaveText('余额支付')
