@@ -122,7 +122,7 @@ async function buyFilter(page: Page) {
   await market.getByRole('button', { name: '购物车 1', exact: true }).click()
   await win(page, 'shopCart').getByRole('button', { name: '去付款' }).click()
   const pay = win(page, 'payOrder')
-  await expect(pay.locator('.pay-order__choice--on')).toHaveText('余额支付')
+  await expect(pay.locator('.pay-choice--on')).toHaveText('余额支付')
   await pay.locator('input[name="address"]').fill('昆明市盘龙区北京路1号')
   await pay.getByRole('button', { name: '提交订单' }).click()
   await dialog(page).getByRole('button', { name: '确认' }).click()
