@@ -66,7 +66,7 @@ export async function settled(page: Page) {
 
 /**
  * Where the top window's controls and pictures stand; "" while a tab's page, a progress toast or a
- * picture is still on its way.
+ * picture in sight is still on its way.
  */
 const layoutOf = (page: Page) =>
   top(page).evaluate((win) => {
@@ -77,7 +77,13 @@ const layoutOf = (page: Page) =>
     const placed = [
       ...win.querySelectorAll('button, a[href], [role=button], [role=tab], input, img'),
     ]
-    if (placed.some((el) => el instanceof HTMLImageElement && !el.complete)) return ''
+    // A lazy picture below the fold is not fetched at all: only those in sight are waited for.
+    const inSight = (el: Element) => {
+      const box = el.getBoundingClientRect()
+      return box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth
+    }
+    const loading = (el: Element) => el instanceof HTMLImageElement && !el.complete && inSight(el)
+    if (placed.some(loading)) return ''
     return placed
       .map((el) => {
         const box = el.getBoundingClientRect()
