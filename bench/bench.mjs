@@ -10,6 +10,7 @@ const PARTS = {
   home: ['bench/perf-home.mjs', 'dist', '--list'],
   list: ['bench/perf-list.mjs', 'dist'],
   service: ['--import', 'tsx', 'bench/service.mjs'],
+  dashboard: ['--import', 'tsx', 'bench/dashboard.ts'],
 }
 const chosen = args.filter((arg) => arg in PARTS)
 const unknown = args.filter((arg) => !(arg in PARTS) && arg !== '--no-build')
@@ -22,7 +23,7 @@ const parts = chosen.length ? chosen : Object.keys(PARTS)
 const run = (command, commandArgs) =>
   spawnSync(command, commandArgs, { cwd: root, stdio: 'inherit' }).status ?? 1
 
-const needsApp = parts.some((part) => part !== 'service')
+const needsApp = parts.some((part) => part !== 'service' && part !== 'dashboard')
 if (
   needsApp &&
   !args.includes('--no-build') &&
