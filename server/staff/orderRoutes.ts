@@ -9,7 +9,8 @@ import { csv } from './csv.ts'
 import type { Page, Paged } from './listing.ts'
 import type { Area } from './roles.ts'
 import { integer, object, pageQuery, type PropertySchema } from './schema.ts'
-import { logChange, type Actor, type Change } from './scope.ts'
+import type { Actor, Change } from './scope.ts'
+import { writeLog } from './store.ts'
 
 /** The most rows one export holds; a larger list is narrowed by its filters first. */
 export const MAX_EXPORT_ROWS = 50_000
@@ -101,7 +102,7 @@ export function moveRoute<Body>(
       const now = ctx.now()
       const change = await ctx.store.transaction(async (tx) => {
         const made = await spec.run(tx, actor, req.params.id, (req.body ?? {}) as Body, now)
-        await logChange(tx, actor, made, now)
+        await writeLog(tx, actor, made, now)
         return made
       })
       return { ok: true, after: change.after }

@@ -185,3 +185,33 @@ describe('the inboxes', () => {
     expect((await admin.call('POST', `reviews/${first}/hide`)).status).toBe(409)
   })
 })
+
+describe('the dashboard', () => {
+  it('counts the day’s and the month’s orders, per shop for a clerk, top-ups for operators only', async () => {
+    await book()
+    await book(w.bob)
+    await w.store.run('UPDATE bookings SET shop_id = ? WHERE id = ?', [
+      w.otherShop,
+      await lastId(w, 'bookings'),
+    ])
+    const admin = await loginAs(w.service.app)
+    const clerk = await staff('clerk', w.shop)
+    type Figures = {
+      shopId: number | null
+      today: Record<string, { count: number }>
+      month: Record<string, { count: number }>
+      daily: { day: string; count: number }[]
+    }
+    const all = (await admin.call<Figures>('GET', 'dashboard')).body
+    expect(all.today.bookings.count).toBe(2)
+    expect(all.month.newMembers.count).toBe(2)
+    expect(all.today.topUps).toEqual({ count: 0, fen: 0 })
+    expect(all.daily.find((d) => d.day === '2030-06-01')?.count).toBe(2)
+    const own = (await clerk.call<Figures>('GET', `dashboard?shopId=${w.otherShop}`)).body
+    expect(own.shopId).toBe(w.shop)
+    expect(own.today.bookings.count).toBe(1)
+    expect(own.today.topUps).toBeUndefined()
+    const editor = await staff('editor')
+    expect((await editor.call('GET', 'dashboard')).status).toBe(403)
+  })
+})

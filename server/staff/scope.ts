@@ -1,8 +1,7 @@
 // Who may move a member's order: an operator moves any, a shop's clerk only its own shop's. The
 // rules check this themselves, so no route can forget it.
-import type { Queries } from '../store/store.ts'
 import { ConsoleRefusal, type StaffUser } from './session.ts'
-import { LOG_INSERT, logValues, type LogEntry } from './store.ts'
+import type { LogEntry } from './store.ts'
 
 /** The staff member a rule acts for. */
 export type Actor = Pick<StaffUser, 'id' | 'name' | 'role' | 'shopId'>
@@ -31,16 +30,6 @@ export function requireOperator(actor: Actor): void {
 
 /** One change as the operation log records it: the record's fields before and after. */
 export type Change = LogEntry
-
-/** Writes the change to the operation log; call it inside the change's own transaction. */
-export async function logChange(
-  tx: Queries,
-  actor: Actor,
-  change: Change,
-  now: number,
-): Promise<void> {
-  await tx.run(LOG_INSERT, logValues(actor, change, now))
-}
 
 /** The shop a list shows: the clerk's own (asking for another is refused), else the one asked. */
 export function listedShop(actor: Actor, asked: number | undefined): number | null {
