@@ -62,3 +62,20 @@ test('a list that could not load offers 重新加载, which loads it', async ({ 
   await expect(news.locator('.news-row, .picture-row').first()).toBeVisible()
   await expect(empty(page, 'msg')).toHaveCount(0)
 })
+
+test('the home tab that got no reply says so, and 重新加载 brings its cards', async ({
+  page,
+  service,
+}) => {
+  await page.route('**/api/home/all', (route) => route.abort())
+  await page.goto(service.url)
+  const home = win(page, 'home')
+  const failed = home.locator('.home-empty--failed')
+  await expect(failed).toContainText('暂无推荐内容！')
+  await expect(home.locator('.home-card')).toHaveCount(0)
+  await expect(toast(page, '远程服务器连接不上或网络连接超时')).toBeHidden()
+  await page.unroute('**/api/home/all')
+  await failed.getByRole('button', { name: '重新加载' }).click()
+  await expect(home.locator('.home-card').first()).toBeVisible()
+  await expect(failed).toHaveCount(0)
+})

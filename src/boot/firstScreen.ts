@@ -139,7 +139,12 @@ export function drawFirstScreen(doc: Document, source: FirstScreenSource): First
       )
     else bannerSpace.remove()
     const cardRows = !cards
-      ? []
+      ? [
+          el('div', 'home-empty home-empty--failed', [
+            '暂无推荐内容！',
+            button('app-button app-button--secondary app-button--small', ['重新加载']),
+          ]),
+        ]
       : cards.length
         ? cards.map((c) =>
             button('card-row home-card', [

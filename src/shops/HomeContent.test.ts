@@ -80,15 +80,24 @@ describe('the home content', () => {
     expect(content(h).text()).toContain('Velkoro推荐暂无推荐内容！')
   })
 
-  it('stays empty after a failure', async () => {
+  it.each([
+    ['a refusal', fail('城市未开通'), ['城市未开通']],
+    ['no connection', 'fail' as const, ['远程服务器连接不上或网络连接超时']],
+  ])('after %s says so where the cards go, and 重新加载 asks again', async (_, reply, toasts) => {
     const h = await mountWindow('home', {
       extra,
       store: city,
-      service: (s) => s.on('home/all', fail('城市未开通')),
+      service: (s) => s.once('home/all', reply).on('home/all', ok({ card_ad: cards })),
     })
-    expect(h.notices.toasts()).toEqual(['城市未开通'])
+    expect(h.notices.toasts()).toEqual(toasts)
     expect(content(h).find('.home-card').exists()).toBe(false)
-    expect(content(h).text()).not.toContain('暂无推荐内容！')
+    const failed = content(h).find('.home-empty--failed')
+    expect(failed.text()).toBe('暂无推荐内容！重新加载')
+    await failed.find('button').trigger('click')
+    await h.settle()
+    expect(h.service.sent('home/all')).toHaveLength(2)
+    expect(content(h).findAll('.home-card')).toHaveLength(cards.length)
+    expect(content(h).find('.home-empty--failed').exists()).toBe(false)
   })
 
   it.each([
