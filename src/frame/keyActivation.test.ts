@@ -22,6 +22,7 @@ describe('Enter and Space on controls drawn without a native button', () => {
     ['a cell', '<div role="button" tabindex="0">我的车库</div>', 'Enter', 1],
     ['a tab', '<div role="tab" tabindex="0">洗车</div>', ' ', 1],
     ['a mark', '<span role="checkbox" tabindex="0"></span>', ' ', 1],
+    ['an option', '<li role="option" tabindex="0">2025</li>', 'Enter', 1],
     ['a cell, another key', '<div role="button" tabindex="0">我的车库</div>', 'a', 0],
     ['a plain text', '<p tabindex="0">说明</p>', 'Enter', 0],
     // The browser presses a native button itself: pressing it again would act twice.

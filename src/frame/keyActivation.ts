@@ -1,8 +1,9 @@
-const PRESSABLE = '[role="button"], [role="tab"], [role="checkbox"]'
+const PRESSABLE = '[role="button"], [role="tab"], [role="checkbox"], [role="option"]'
 const NATIVE = 'button, a[href], input, select, textarea, summary'
 
 /**
- * Enter and Space press a control drawn without a native button (Vant's cells, the tab bar), as
+ * Enter and Space press a control drawn without a native button (Vant's cells, the tab bar, a
+ * picker's options), as
  * they press a button: one listener for the whole document.
  */
 export function pressWithKeys(doc: Document): void {

@@ -13,10 +13,24 @@ export function yearRange(at: number): [min: Date, max: Date] {
   return [new Date(Math.min(at, year - 10), 0, 1), new Date(Math.max(at, year + 10), 11, 31)]
 }
 
-// Vant's columns are lists of option buttons, which lists may not hold: read as plain groups.
-const asGroups = (el: HTMLElement) =>
-  el.querySelectorAll('ul').forEach((ul) => ul.setAttribute('role', 'presentation'))
-const columnsAsGroups: Directive<HTMLElement> = { mounted: asGroups, updated: asGroups }
+// Vant draws each column as a list of buttons, which a list may not hold: to a screen reader each
+// column is a list box of options instead, named by what it picks, the chosen option selected.
+const COLUMN_NAMES = { date: ['年', '月', '日'], time: ['时', '分'] }
+const asListBoxes = (el: HTMLElement, names: string[]) => {
+  for (const [index, column] of el.querySelectorAll('ul').entries()) {
+    column.setAttribute('role', 'listbox')
+    column.setAttribute('aria-label', names[index] ?? '')
+    for (const option of column.querySelectorAll('li')) {
+      option.setAttribute('role', 'option')
+      const chosen = option.classList.contains('van-picker-column__item--selected')
+      option.setAttribute('aria-selected', String(chosen))
+    }
+  }
+}
+const columnsAsListBoxes: Directive<HTMLElement, string[]> = {
+  mounted: (el, { value }) => asListBoxes(el, value),
+  updated: (el, { value }) => asListBoxes(el, value),
+}
 
 /**
  * Shows one picker in a bottom popup and resolves with its values (Vant gives them as texts such as
@@ -45,7 +59,7 @@ export function pickInPopup(request: PickerRequest): Promise<string[] | null> {
               maxDate: request.maxDate,
             })
           : h(TimePicker, { ...pickerProps, title })
-      return withDirectives(picker, [[columnsAsGroups]])
+      return withDirectives(picker, [[columnsAsListBoxes, COLUMN_NAMES[request.kind]]])
     },
     null,
     { label: title },
