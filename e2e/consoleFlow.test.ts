@@ -1,6 +1,14 @@
 import type { Browser } from '@playwright/test'
 import { expect, test, win } from './fixtures'
-import { consoleLogin, DESKTOP, fillForm, openMenu, saveForm, tableRow } from './consoleSupport'
+import {
+  consoleLogin,
+  DESKTOP,
+  fillForm,
+  formItem,
+  openMenu,
+  saveForm,
+  tableRow,
+} from './consoleSupport'
 
 test.use(DESKTOP)
 
@@ -9,6 +17,8 @@ const SHOP = '玉溪速修车行'
 const PACKAGE = '玉溪小保养套餐'
 const CARD = '玉溪洗车卡（3次）'
 const GOODS = '玉溪全合成机油'
+const INTRO = '玉溪老字号维修店'
+const DEMO_PICTURE = 'server/public/uploads/demo/avatar-1.webp'
 
 /** The phone app at 390 × 844 in the new city, in a page of its own. */
 async function phoneApp(browser: Browser, url: string) {
@@ -53,6 +63,16 @@ test('staff add a city with a shop, its package and card and a goods line, and t
     联系电话: '0877-1234567',
     位置: '102.55,24.35',
   })
+  // A picture is cropped in the browser before it goes up; the introduction is formatted text.
+  await formItem(page, '图片').locator('input[type=file]').setInputFiles(DEMO_PICTURE)
+  await page.locator('.crop-tool').getByRole('button', { name: '完成' }).click()
+  await expect(formItem(page, '图片').locator('.thumb img')).toHaveAttribute(
+    'src',
+    /^\/uploads\/\w+\.jpg$/,
+  )
+  await formItem(page, '简介').locator('.tiptap').click()
+  await formItem(page, '简介').getByRole('button', { name: '加粗' }).click()
+  await page.keyboard.type(INTRO)
   await saveForm(page)
   await page.getByPlaceholder('搜索').fill('玉溪')
   await page.getByPlaceholder('搜索').press('Enter')
@@ -86,8 +106,14 @@ test('staff add a city with a shop, its package and card and a goods line, and t
   const home = win(phone.page, 'home')
   await expect(home.locator('.card-row', { hasText: CARD })).toContainText(`商家：${SHOP}`)
   await home.getByText('维修保养', { exact: true }).click()
-  await expect(win(phone.page, 'server').getByText(SHOP)).toBeVisible()
+  const row = win(phone.page, 'server').locator('li, .van-cell, div', { hasText: SHOP }).last()
+  await expect(row.locator('img').first()).toHaveAttribute('src', /\/uploads\/\w+\.jpg$/)
+  await win(phone.page, 'server').getByText(SHOP).click()
+  await expect(win(phone.page, 'shop').locator('strong', { hasText: INTRO })).toBeVisible()
+  await expect(phone.page.getByText('正在加载...')).toBeHidden()
   await phone.page.screenshot({ path: 'test-results/console-app-shop.png' })
+  await win(phone.page, 'shop').locator('.app-header__back').click()
+  await expect(win(phone.page, 'shop')).toHaveCount(0)
 
   await openMenu(page, '商家')
   await page.getByPlaceholder('搜索').fill(SHOP)

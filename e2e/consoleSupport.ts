@@ -34,12 +34,18 @@ export const formItem = (page: Page, label: string) =>
     has: page.locator('.el-form-item__label', { hasText: new RegExp(`^\\s*${label}\\s*$`) }),
   })
 
-/** Fills the open form: texts typed, choices picked from the select's list, switches turned on. */
+/**
+ * Fills the open form: texts typed (formatted ones into the editor), choices picked from the
+ * select's list, switches turned on.
+ */
 export async function fillForm(page: Page, values: Record<string, string | true>): Promise<void> {
   for (const [label, value] of Object.entries(values)) {
     const item = formItem(page, label)
     if (value === true) {
       await item.locator('.el-switch').click()
+    } else if (await item.locator('.tiptap').count()) {
+      await item.locator('.tiptap').click()
+      await page.keyboard.type(value)
     } else if (await item.locator('.el-select').count()) {
       await item.locator('.el-select').click()
       await page.locator('.el-select-dropdown__item:visible', { hasText: value }).first().click()

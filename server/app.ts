@@ -63,7 +63,7 @@ import {
   usedCarRoutes as consoleUsedCarRoutes,
 } from './info/console.ts'
 import { bannerRoutes } from './home/console.ts'
-import { consoleFeedbackRoutes, versionRoutes } from './common/console.ts'
+import { consoleFeedbackRoutes, uploadRoutes, versionRoutes } from './common/console.ts'
 import { consoleOrderRoutes } from './orders/console.ts'
 import { consoleHelpRoutes } from './help/console.ts'
 import { consoleMemberRoutes } from './members/console.ts'
@@ -241,6 +241,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     consoleReviewRoutes,
     consoleFeedbackRoutes,
     dashboardRoutes,
+    uploadRoutes,
   ])
 
   app.get('/admin/site/down', async (_req, reply) =>

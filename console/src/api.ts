@@ -16,6 +16,10 @@ export function useCsrf(token: string): void {
   csrf = token
 }
 
+export function csrfToken(): string {
+  return csrf
+}
+
 export function whenSessionLost(handler: () => void): void {
   onSessionLost = handler
 }

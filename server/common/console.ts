@@ -1,7 +1,8 @@
-// The console's app releases (the latest one of a system is what the version check offers), and
-// the feedback inbox.
+// The console's app releases (the latest one of a system is what the version check offers), its
+// picture uploads and the feedback inbox.
 import type { FastifyInstance } from 'fastify'
 import type { Ctx } from '../context.ts'
+import { receivePicture } from './pictures.ts'
 import { kindRoutes } from '../staff/kinds.ts'
 import { moveRoute } from '../staff/orderRoutes.ts'
 import { pageQuery, text } from '../staff/schema.ts'
@@ -81,4 +82,15 @@ export function consoleFeedbackRoutes(api: FastifyInstance, ctx: Ctx): void {
     summary: '标记已处理',
     run: (tx, actor, id, _body, now) => markFeedbackHandled(tx, actor, id, now),
   })
+}
+
+/** A picture for a record, through the app's upload path: the same checks and limits. */
+export function uploadRoutes(api: FastifyInstance, ctx: Ctx): void {
+  api.post(
+    '/uploads',
+    { config: { area: 'any' }, schema: { summary: '上传图片' } },
+    async (req) => ({
+      path: await receivePicture(ctx, req),
+    }),
+  )
 }

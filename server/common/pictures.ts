@@ -59,6 +59,20 @@ export function pictureExtension(data: Buffer): 'png' | 'jpg' | 'gif' | 'webp' |
   return null
 }
 
+/**
+ * Takes the picture of an upload request, with every check and limit of uploads, and stores it;
+ * returns its path as served.
+ */
+export async function receivePicture(ctx: Ctx, req: FastifyRequest): Promise<string> {
+  if (!req.isMultipart()) throw new Refusal('请选择要上传的图片！')
+  if (!(await ctx.guards.uploadAddress.take(req.ip)))
+    throw new Refusal('上传过于频繁，请稍后再试！')
+  const data = await readPicture(req)
+  const ext = pictureExtension(data)
+  if (!ext) throw new Refusal('只能上传JPG、PNG、GIF或WEBP格式的图片！')
+  return storePicture(ctx, data, ext)
+}
+
 /** Stores an uploaded picture under a random name, records it, and returns its path as served. */
 export async function storePicture(ctx: Ctx, data: Buffer, ext: string): Promise<string> {
   const name = `${randomBytes(16).toString('hex')}.${ext}`
@@ -78,7 +92,7 @@ export async function isServedPicture(ctx: Ctx, path: string): Promise<boolean> 
 /** An uploaded picture nobody uses is removed once it is this old (time enough to save it to a profile). */
 const UNUSED_PICTURE_SECONDS = 24 * 3600
 
-/** Removes uploaded pictures older than a day that no record refers to; returns how many went. */
+/** Removes uploaded pictures older than a day that no record names; returns how many went. */
 export async function sweepUploads(ctx: Ctx): Promise<number> {
   let removed = 0
   for (const file of await ctx.pictures.list()) {

@@ -1,21 +1,15 @@
 import { sessionMember } from '../members/sessions.ts'
 import { ok, Refusal } from '../envelope.ts'
-import { pictureExtension, readPicture, storePicture } from './pictures.ts'
+import { receivePicture } from './pictures.ts'
 import { addFeedback } from './store.ts'
 import { offeredVersion } from './versions.ts'
 import type { Ctx } from '../context.ts'
 import type { Routes } from '../routes.ts'
 
 export function commonRoutes(routes: Routes, ctx: Ctx): void {
-  routes.post('common/uploadImg', async (_form, req) => {
-    if (!req.isMultipart()) throw new Refusal('请选择要上传的图片！')
-    if (!(await ctx.guards.uploadAddress.take(req.ip)))
-      throw new Refusal('上传过于频繁，请稍后再试！')
-    const data = await readPicture(req)
-    const ext = pictureExtension(data)
-    if (!ext) throw new Refusal('只能上传JPG、PNG、GIF或WEBP格式的图片！')
-    return ok({ img_url: await storePicture(ctx, data, ext) }, '图片上传成功！')
-  })
+  routes.post('common/uploadImg', async (_form, req) =>
+    ok({ img_url: await receivePicture(ctx, req) }, '图片上传成功！'),
+  )
 
   routes.post('common/myFeedBack', async (form) => {
     const remark = form.text('remark', '反馈内容', { required: true, max: 200, multiline: true })

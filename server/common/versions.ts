@@ -1,5 +1,5 @@
 import type { Ctx } from '../context.ts'
-import { addVersion, latestVersion, type VersionRecord } from './store.ts'
+import { addVersion, latestVersion, versionRecorded, type VersionRecord } from './store.ts'
 
 export { latestVersion }
 
@@ -17,23 +17,18 @@ export function versionValue(text: string): number {
   return Number.isFinite(value) ? value : 0
 }
 
-/** Records the configured release for both systems unless it is already the latest one. */
+/**
+ * Records the configured release for both systems unless it is recorded already: a restart with
+ * the same setting leaves alone a later release that staff published in the console.
+ */
 export async function recordVersion(ctx: Ctx, setting: VersionSetting): Promise<void> {
+  const release = {
+    version_number: setting.number,
+    url: setting.url ?? '',
+    remark: setting.remark ?? '',
+  }
   for (const system of [1, 2]) {
-    const latest = await latestVersion(ctx.store, system)
-    const release = {
-      version_number: setting.number,
-      url: setting.url ?? '',
-      remark: setting.remark ?? '',
-    }
-    if (
-      latest &&
-      latest.version_number === release.version_number &&
-      latest.url === release.url &&
-      latest.remark === release.remark
-    ) {
-      continue
-    }
+    if (await versionRecorded(ctx.store, system, release)) continue
     await addVersion(ctx.store, system, release, ctx.now())
   }
 }

@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify'
 import cookie from '@fastify/cookie'
 import swagger from '@fastify/swagger'
 import type { Ctx } from '../context.ts'
+import { Refusal } from '../envelope.ts'
 import { mayUse, type Area } from './roles.ts'
 import { schemaMessage } from './schema.ts'
 import { ConsoleRefusal, csrfMatches, sessionUser, type StaffUser } from './session.ts'
@@ -17,8 +18,11 @@ declare module 'fastify' {
   interface FastifyContextConfig {
     /** Reached without a session (the login, the API description). */
     open?: boolean
-    /** The part of the console the call belongs to; 'self' is the staff member's own account. */
-    area?: Area | 'self'
+    /**
+     * The part of the console the call belongs to; 'self' is the staff member's own account,
+     * 'any' a call of every part (picture uploads).
+     */
+    area?: Area | 'self' | 'any'
   }
 }
 
@@ -43,15 +47,14 @@ export async function consoleApi(
       })
       api.setSchemaErrorFormatter((errors) => new ConsoleRefusal(400, schemaMessage(errors)))
       api.setErrorHandler((err: Error & { statusCode?: number }, req, reply) => {
+        // The service's shared checks (uploads) refuse with the app's own words.
+        if (err instanceof Refusal) return reply.code(400).send({ message: err.info })
         const status = err.statusCode ?? 500
         if (status >= 500) {
           req.log.error(err)
           return reply.code(500).send({ message: '服务器繁忙，请稍后再试' })
         }
-        const message =
-          err instanceof ConsoleRefusal || err.name === 'ConsoleRefusal'
-            ? err.message
-            : '请求格式错误'
+        const message = err instanceof ConsoleRefusal ? err.message : '请求格式错误'
         return reply.code(status).send({ message })
       })
       api.setNotFoundHandler((_req, reply) => reply.code(404).send({ message: '接口不存在' }))
@@ -66,7 +69,8 @@ export async function consoleApi(
         }
         if (config.area !== 'self') {
           if (user.mustChange) throw new ConsoleRefusal(403, '请先修改密码')
-          if (!config.area || !mayUse(user.role, config.area)) {
+          const allowed = config.area === 'any' || (config.area && mayUse(user.role, config.area))
+          if (!allowed) {
             throw new ConsoleRefusal(403, '没有权限进行此操作')
           }
         }

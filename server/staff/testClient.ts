@@ -15,6 +15,8 @@ export interface ConsoleClient {
     path: string,
     body?: unknown,
   ): Promise<ConsoleReply<T>>
+  /** Posts a picture as the console's upload does (field "filename"). */
+  upload(picture: Buffer, csrf?: string): Promise<ConsoleReply>
 }
 
 export const TEST_ADMIN_PASSWORD = 'admin-test-password'
@@ -41,6 +43,26 @@ export async function loginAs(
         url: `/admin/api/${path}`,
         headers: { cookie: client.cookie, 'x-csrf-token': client.csrf },
         ...(body === undefined ? {} : { payload: body as Record<string, unknown> }),
+      })
+      return { status: reply.statusCode, body: JSON.parse(reply.body) }
+    },
+    async upload(picture, csrf = client.csrf) {
+      const boundary = '----console-test'
+      const reply = await app.inject({
+        method: 'POST',
+        url: '/admin/api/uploads',
+        headers: {
+          cookie: `velkoro_staff=${cookie.value}`,
+          'x-csrf-token': csrf,
+          'content-type': `multipart/form-data; boundary=${boundary}`,
+        },
+        payload: Buffer.concat([
+          Buffer.from(
+            `--${boundary}\r\nContent-Disposition: form-data; name="filename"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`,
+          ),
+          picture,
+          Buffer.from(`\r\n--${boundary}--\r\n`),
+        ]),
       })
       return { status: reply.statusCode, body: JSON.parse(reply.body) }
     },

@@ -7,8 +7,20 @@ const CROP_MAX_EDGE = 1600
 const CROP_MIN_EDGE = 16
 const MESSAGE_MS = 2000
 
-/** Shows the picture full screen with a square crop box; resolves with the crop, or null on 取消. */
-export function cropPicture(file: File): Promise<Blob | null> {
+export interface CropOptions {
+  /** Width over height of the crop box; NaN lets the user choose. */
+  aspectRatio?: number
+  type?: 'image/png' | 'image/jpeg'
+}
+
+/**
+ * Shows the picture full screen with a crop box (square unless told otherwise); resolves with the
+ * crop, at most 1600 pixels on its longer edge, or null on 取消.
+ */
+export function cropPicture(
+  file: File,
+  { aspectRatio = 1, type = 'image/png' }: CropOptions = {},
+): Promise<Blob | null> {
   const source = URL.createObjectURL(file)
   const layer = document.createElement('div')
   layer.className = 'crop-tool'
@@ -33,7 +45,7 @@ export function cropPicture(file: File): Promise<Blob | null> {
   image.src = source
   document.body.appendChild(layer)
   const cropper = new Cropper(image, {
-    aspectRatio: 1,
+    aspectRatio,
     viewMode: 1,
     dragMode: 'move',
     autoCropArea: 0.9,
@@ -61,7 +73,7 @@ export function cropPicture(file: File): Promise<Blob | null> {
           maxHeight: CROP_MAX_EDGE,
           imageSmoothingQuality: 'high',
         })
-        canvas.toBlob((blob) => (blob ? finish(blob) : tooSmall()), 'image/png')
+        canvas.toBlob((blob) => (blob ? finish(blob) : tooSmall()), type, 0.9)
       }
     })
   })

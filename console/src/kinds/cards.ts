@@ -25,7 +25,8 @@ export const cardKind: Kind = {
     { prop: 'price', label: '价格', input: 'money', required: true },
     { prop: 'uses', label: '次数', input: 'integer', required: true, min: 1 },
     { prop: 'recommended', label: '首页推荐', input: 'switch' },
-    { prop: 'remark', label: '简介', input: 'textarea' },
+    { prop: 'logo', label: '图片', input: 'picture' },
+    { prop: 'remark', label: '简介', input: 'rich' },
     sortInput,
   ],
   blank: () => ({
@@ -34,6 +35,7 @@ export const cardKind: Kind = {
     price: 0,
     uses: 1,
     recommended: false,
+    logo: '',
     remark: '',
     sort: 0,
   }),

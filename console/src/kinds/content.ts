@@ -20,14 +20,7 @@ export const bannerKind: Kind = {
   filters: [cityFilter],
   fields: [
     cityChoice,
-    {
-      prop: 'img',
-      label: '图片',
-      input: 'text',
-      required: true,
-      max: 200,
-      placeholder: '/uploads/…',
-    },
+    { prop: 'img', label: '图片', input: 'picture', required: true },
     {
       prop: 'url',
       label: '链接',

@@ -14,9 +14,10 @@ export const newsKind: Kind = {
   fields: [
     { prop: 'name', label: '标题', input: 'text', required: true, max: 60 },
     cityChoice,
-    { prop: 'remark', label: '内容', input: 'textarea' },
+    { prop: 'img', label: '图片', input: 'picture' },
+    { prop: 'remark', label: '内容', input: 'rich' },
   ],
-  blank: () => ({ name: '', cityId: '', remark: '' }),
+  blank: () => ({ name: '', cityId: '', img: '', remark: '' }),
 }
 
 export const usedCarKind: Kind = {
@@ -38,9 +39,20 @@ export const usedCarKind: Kind = {
     { prop: 'price', label: '价格', input: 'money', required: true },
     { prop: 'sellerName', label: '卖家', input: 'text', max: 20 },
     { prop: 'tel', label: '联系电话', input: 'text', max: 40 },
-    { prop: 'remark', label: '描述', input: 'textarea' },
+    { prop: 'logo', label: '图片', input: 'picture' },
+    { prop: 'banner', label: '轮播图片', input: 'pictures' },
+    { prop: 'remark', label: '描述', input: 'rich' },
   ],
-  blank: () => ({ name: '', cityId: '', price: 0, sellerName: '', tel: '', remark: '' }),
+  blank: () => ({
+    name: '',
+    cityId: '',
+    price: 0,
+    sellerName: '',
+    logo: '',
+    banner: '',
+    tel: '',
+    remark: '',
+  }),
 }
 
 export const investKind: Kind = {
@@ -60,7 +72,7 @@ export const investKind: Kind = {
     cityChoice,
     { prop: 'project', label: '投资项目', input: 'text', required: true, max: 60 },
     { prop: 'tel', label: '联系电话', input: 'text', max: 40 },
-    { prop: 'remark', label: '介绍', input: 'textarea' },
+    { prop: 'remark', label: '介绍', input: 'rich' },
   ],
   blank: () => ({ name: '', cityId: '', project: '', tel: '', remark: '' }),
 }

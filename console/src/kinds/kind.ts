@@ -30,6 +30,9 @@ export type Input =
   | 'select'
   | 'multiple'
   | 'password'
+  | 'picture'
+  | 'pictures'
+  | 'rich'
   | 'position'
   | 'switch'
 
