@@ -62,7 +62,7 @@ import {
   newsRoutes as consoleNewsRoutes,
   usedCarRoutes as consoleUsedCarRoutes,
 } from './info/console.ts'
-import { bannerRoutes } from './home/console.ts'
+import { bannerRoutes, homeCardRoutes } from './home/console.ts'
 import { consoleFeedbackRoutes, uploadRoutes, versionRoutes } from './common/console.ts'
 import { consoleOrderRoutes } from './orders/console.ts'
 import { consoleHelpRoutes } from './help/console.ts'
@@ -232,6 +232,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     consoleUsedCarRoutes,
     consoleInvestRoutes,
     bannerRoutes,
+    homeCardRoutes,
     versionRoutes,
     consoleOrderRoutes,
     consoleReservationRoutes,

@@ -7,8 +7,8 @@ import { loadMe, me } from './session'
 const kindRoutes: RouteRecordRaw[] = (Object.keys(KINDS) as Area[]).map((area) => ({
   path: area,
   name: area,
-  component: () => import('./pages/KindPage.vue'),
-  props: { kind: KINDS[area] },
+  component: () => import('./pages/AreaPage.vue'),
+  props: { kinds: KINDS[area] },
   meta: { area, title: AREAS[area].title },
 }))
 

@@ -1,6 +1,15 @@
-// The console's home banners: a picture and the link a tap on it follows in the app.
+// The console's home content: banners (a picture and the link a tap on it follows in the app) and
+// the membership cards recommended under Velkoro推荐.
 import { kindRoutes } from '../staff/kinds.ts'
-import { pictureField, refField, sortField, textField } from '../staff/fields.ts'
+import {
+  flagField,
+  moneyField,
+  nameField,
+  pictureField,
+  refField,
+  sortField,
+  textField,
+} from '../staff/fields.ts'
 import { ConsoleRefusal } from '../staff/session.ts'
 import { safeWebUrl } from '../../src/frame/webUrl.ts'
 
@@ -32,4 +41,22 @@ export const bannerRoutes = kindRoutes({
     }
     return values
   },
+})
+
+/** The cards as the home page offers them: content staff choose which ones and their order. */
+export const homeCardRoutes = kindRoutes({
+  name: 'homeCards',
+  area: 'home',
+  table: 'card_goods',
+  order: 'recommended DESC, sort, id',
+  labelColumn: 'name',
+  createRoles: [],
+  required: [],
+  fields: [
+    { ...nameField('name', 'name', '卡名称', 40), readOnly: true },
+    { ...refField('shopId', 'shop_id', '所属商家', 'shops'), readOnly: true },
+    { ...moneyField('price', 'price_fen', '价格'), readOnly: true },
+    flagField('recommended', 'recommended', '首页推荐'),
+    sortField(),
+  ],
 })

@@ -14,6 +14,7 @@ export const staffRoutes = kindRoutes({
   listed: 'active',
   order: 'id',
   labelColumn: 'name',
+  privateOptions: true,
   required: ['account', 'name', 'role', 'password'],
   onCreate: (ctx) => ({ add_time: ctx.now(), must_change: 1 }),
   fields: [

@@ -98,6 +98,38 @@ describe('a 商家店员 of shop A', () => {
   })
 })
 
+it('an editor chooses which cards the home page recommends, and changes nothing else of them', async () => {
+  const card = await one<{ id: number; name: string; price_fen: number }>(
+    'SELECT id, name, price_fen FROM card_goods WHERE recommended = 0 LIMIT 1',
+  )
+  const res = await editor.call('PUT', `homeCards/${card.id}`, {
+    recommended: true,
+    name: '改名',
+    price: 1,
+  })
+  expect(res.body).toMatchObject({
+    recommended: true,
+    name: card.name,
+    price: card.price_fen / 100,
+  })
+  expect(
+    await one('SELECT recommended, name, price_fen FROM card_goods WHERE id = ?', card.id),
+  ).toEqual({
+    recommended: 1,
+    name: card.name,
+    price_fen: card.price_fen,
+  })
+  expect((await editor.call('POST', 'homeCards', { recommended: true })).status).toBe(403)
+  const home = (await service.post('home/all', { city_id: '2401' })).msg as {
+    card_ad: { id: string }[]
+  }
+  expect(home.card_ad.map((c) => c.id)).toContain(String(card.id))
+  // The choosers of the content's forms list cities and shops; staff accounts stay private.
+  expect((await editor.call<unknown[]>('GET', 'cities/options')).body.length).toBeGreaterThan(0)
+  expect((await editor.call<unknown[]>('GET', 'shops/options')).body.length).toBeGreaterThan(0)
+  expect((await editor.call('GET', 'staff/options')).status).toBe(403)
+})
+
 it('an editor reaches the content and nothing else', async () => {
   for (const [path, status] of [
     ['news', 200],

@@ -1,7 +1,7 @@
 // One description per record kind the console edits (its table, columns, checks and who may see
 // which rows) gives that kind its whole API: a paged, searched, sorted list, one record, create,
 // edit, retire and bring back, options for choosers, and an operation log entry for every change.
-import type { FastifyInstance } from 'fastify'
+import type { FastifyContextConfig, FastifyInstance } from 'fastify'
 import type { Ctx } from '../context.ts'
 import type { Param, Queries } from '../store/store.ts'
 import type { Area, Role } from './roles.ts'
@@ -32,6 +32,8 @@ export interface FieldSpec {
   detailOnly?: boolean
   /** Never sent back (a password). */
   writeOnly?: boolean
+  /** Shown, never changed through this kind (another kind owns it). */
+  readOnly?: boolean
 }
 
 export interface KindSpec {
@@ -48,12 +50,17 @@ export interface KindSpec {
   listed?: string
   /** Column naming the record's shop: a 商家店员 sees and changes only its own shop's records. */
   shopColumn?: string
-  /** Roles that may create records (default: every role of the area). */
+  /** Roles that may create records (default: every role of the area; none: records come from elsewhere). */
   createRoles?: Role[]
   /** List order when none is asked for. */
   order: string
   /** The column an option of a chooser shows. */
   labelColumn: string
+  /**
+   * The choosers of other parts need this kind's names (a news item's city for an editor), so any
+   * staff member may read them (a clerk only its own shop's) unless they are private.
+   */
+  privateOptions?: boolean
   /** Columns set on create only (add_time). */
   onCreate?: (ctx: Ctx) => Values
   /** A last check before a record is retired: may refuse. */
@@ -111,14 +118,14 @@ function shaped(spec: KindSpec, row: Record<string, unknown>): Record<string, un
 
 function bodySchema(spec: KindSpec, creating: boolean) {
   const properties: Record<string, PropertySchema> = {}
-  for (const f of spec.fields) properties[f.field] = f.schema
+  for (const f of spec.fields) if (!f.readOnly) properties[f.field] = f.schema
   if (creating && spec.textId) properties.id = text('编号', 32, 1)
   return object(properties, creating ? [...spec.required, ...(spec.textId ? ['id'] : [])] : [])
 }
 
 export function kindRoutes(spec: KindSpec): (api: FastifyInstance, ctx: Ctx) => void {
   return (api, ctx) => {
-    const config = { area: spec.area }
+    const config: FastifyContextConfig = { area: spec.area }
     const idParam = object({ id: spec.textId ? text('编号', 32, 1) : integer('编号', 1, 2 ** 53) })
     const scoped = (user: StaffUser) => spec.shopColumn !== undefined && user.role === 'clerk'
     const params = (values: Value[]) => values as Param[]
@@ -239,7 +246,10 @@ export function kindRoutes(spec: KindSpec): (api: FastifyInstance, ctx: Ctx) => 
 
     api.get(
       `/${spec.name}/options`,
-      { config, schema: { summary: `${spec.name} 选项` } },
+      {
+        config: spec.privateOptions ? config : { area: 'any' },
+        schema: { summary: `${spec.name} 选项` },
+      },
       async (req) => {
         const user = req.staff!
         const own = scoped(user) ? `WHERE ${spec.shopColumn} = ?` : ''

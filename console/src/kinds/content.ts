@@ -1,5 +1,5 @@
 import { LISTING, type Kind } from './kind'
-import { cityChoice, cityFilter, sortColumn, sortInput } from './common'
+import { cityChoice, cityFilter, priceColumn, shopFilter, sortColumn, sortInput } from './common'
 
 const SYSTEMS = [
   { value: 1, label: 'Android' },
@@ -69,4 +69,26 @@ export const versionKind: Kind = {
     { prop: 'remark', label: '更新说明', input: 'textarea', max: 500 },
   ],
   blank: () => ({ system: 1, version: '', url: '', remark: '' }),
+}
+
+export const homeCardKind: Kind = {
+  area: 'home',
+  api: 'homeCards',
+  noun: '推荐会员卡',
+  createRoles: [],
+  columns: [
+    { prop: 'name', label: '卡名称', sortable: true },
+    { prop: 'shopName', label: '所属商家' },
+    priceColumn,
+    {
+      prop: 'recommended',
+      label: '首页推荐',
+      width: 100,
+      text: (row) => (row.recommended ? '是' : ''),
+    },
+    sortColumn,
+  ],
+  filters: [shopFilter],
+  fields: [{ prop: 'recommended', label: '首页推荐', input: 'switch' }, sortInput],
+  blank: () => ({ recommended: false, sort: 0 }),
 }
