@@ -59,7 +59,7 @@ test('staff add a city with a shop, its package and card and a goods line, and t
     所在城市: CITY.name,
     服务类别: '维修保养',
     地址: '玉溪市红塔大道1号',
-    营业时间: '08:00-20:00',
+    营业时间: '08:00-18:00',
     联系电话: '0877-1234567',
     位置: '102.55,24.35',
   })
@@ -78,6 +78,11 @@ test('staff add a city with a shop, its package and card and a goods line, and t
   await page.getByPlaceholder('搜索').press('Enter')
   await expect(tableRow(page, SHOP)).toBeVisible()
   await page.screenshot({ path: 'test-results/console-shops-1280.png' })
+  // Editing loads the whole record: the introduction is there and stays when another field changes.
+  await tableRow(page, SHOP).getByRole('button', { name: '编辑' }).click()
+  await expect(formItem(page, '简介').locator('.tiptap')).toContainText(INTRO)
+  await fillForm(page, { 营业时间: '08:00-20:00' })
+  await saveForm(page)
 
   await openMenu(page, '服务套餐')
   await page.getByRole('button', { name: '新增' }).click()
@@ -110,6 +115,7 @@ test('staff add a city with a shop, its package and card and a goods line, and t
   await expect(row.locator('img').first()).toHaveAttribute('src', /\/uploads\/\w+\.jpg$/)
   await win(phone.page, 'server').getByText(SHOP).click()
   await expect(win(phone.page, 'shop').locator('strong', { hasText: INTRO })).toBeVisible()
+  await expect(win(phone.page, 'shop')).toContainText('营业时间：08:00-20:00')
   await expect(phone.page.getByText('正在加载...')).toBeHidden()
   await phone.page.screenshot({ path: 'test-results/console-app-shop.png' })
   await win(phone.page, 'shop').locator('.app-header__back').click()
