@@ -58,6 +58,7 @@ test('staff add a city with a shop, its package and card and a goods line, and t
     商家名称: SHOP,
     所在城市: CITY.name,
     服务类别: '维修保养',
+    服务项目: '小保养',
     地址: '玉溪市红塔大道1号',
     营业时间: '08:00-18:00',
     联系电话: '0877-1234567',

@@ -49,6 +49,8 @@ export async function fillForm(page: Page, values: Record<string, string | true>
     } else if (await item.locator('.el-select').count()) {
       await item.locator('.el-select').click()
       await page.locator('.el-select-dropdown__item:visible', { hasText: value }).first().click()
+      // A select of several choices stays open: a click beside it closes it.
+      await page.locator('.el-dialog__title').click()
     } else {
       const input = item.locator('input, textarea').first()
       await input.fill(value)

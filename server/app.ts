@@ -53,6 +53,7 @@ import {
   cityRoutes,
   consoleReviewRoutes,
   packageRoutes as consolePackageRoutes,
+  serviceCateRoutes,
   shopRoutes as consoleShopRoutes,
 } from './shops/console.ts'
 import { cardRoutes as consoleCardRoutes, consoleReservationRoutes } from './cards/console.ts'
@@ -224,6 +225,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     operationLogRoutes,
     cityRoutes,
     consoleShopRoutes,
+    serviceCateRoutes,
     consolePackageRoutes,
     consoleCardRoutes,
     goodsKindRoutes,

@@ -1,4 +1,5 @@
-// The console's cities, shops and service packages, and the members' reviews of the shops.
+// The console's cities, shops and service packages, the service categories shops choose from,
+// and the members' reviews of the shops.
 import type { FastifyInstance } from 'fastify'
 import type { Ctx } from '../context.ts'
 import { SCORE_NAMES } from './routes.ts'
@@ -51,6 +52,18 @@ export const shopRoutes = kindRoutes({
       column: 'cate',
       schema: { type: 'integer', title: '服务类别', enum: [1, 2] },
       filter: true,
+    },
+    {
+      // The kinds of work the shop takes bookings for.
+      field: 'serviceCates',
+      schema: { type: 'array', title: '服务项目', items: { type: 'integer' }, maxItems: 20 },
+      links: {
+        table: 'shop_service_cates',
+        own: 'shop_id',
+        other: 'cate_id',
+        of: 'service_cates',
+        what: '服务项目',
+      },
     },
     textField('address', 'address', '地址', 100, { search: true }),
     textField('liveTime', 'live_time', '营业时间', 40),
@@ -130,4 +143,13 @@ export function consoleReviewRoutes(api: FastifyInstance, ctx: Ctx): void {
     summary: '隐藏评价',
     run: (tx, actor, id) => hideReview(tx, actor, id),
   })
+}
+
+/** The service categories, for the choosers of shops and their forms. */
+export function serviceCateRoutes(api: FastifyInstance, ctx: Ctx): void {
+  api.get(
+    '/serviceCates/options',
+    { config: { area: 'any' }, schema: { summary: 'serviceCates 选项' } },
+    async () => ctx.store.query('SELECT id AS value, name AS label FROM service_cates ORDER BY id'),
+  )
 }

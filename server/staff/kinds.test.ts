@@ -231,6 +231,36 @@ describe('every kind', () => {
     }
   })
 
+  it('keeps a shop’s service categories in order, as the app’s booking offers them', async () => {
+    const created = await admin.call('POST', 'shops', {
+      name: '多项目车行',
+      cityId: '2401',
+      cate: 1,
+      serviceCates: [2, 1],
+    })
+    expect(created.body.serviceCates).toEqual([2, 1])
+    const id = String(created.body.id)
+    const detail = async () =>
+      (
+        (await service.post('home/getVipById', { vip_id: id })).msg as {
+          cate_list: { id: string }[]
+        }
+      ).cate_list
+    expect((await detail()).map((c) => c.id)).toEqual(['2', '1'])
+    await admin.call('PUT', `shops/${id}`, { serviceCates: [3] })
+    expect((await detail()).map((c) => c.id)).toEqual(['3'])
+    const log = await admin.call<{ rows: { before: object; after: object }[] }>(
+      'GET',
+      `log?kind=shops&recordId=${id}`,
+    )
+    expect(log.body.rows[0]).toMatchObject({
+      before: { serviceCates: [2, 1] },
+      after: { serviceCates: [3] },
+    })
+    const unknown = await admin.call('PUT', `shops/${id}`, { serviceCates: [9999] })
+    expect([unknown.status, unknown.body.message]).toEqual([400, '服务项目不存在'])
+  })
+
   it('stores rich text only after the app’s sanitising rules', async () => {
     const res = await admin.call('POST', 'news', {
       name: '带脚本的资讯',

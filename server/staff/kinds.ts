@@ -34,6 +34,11 @@ export interface FieldSpec {
   writeOnly?: boolean
   /** Shown, never changed through this kind (another kind owns it). */
   readOnly?: boolean
+  /**
+   * Ids of other records kept in a table of pairs rather than in a column (a shop's service
+   * categories): `own` names this record, `other` the linked one, `sort` their order.
+   */
+  links?: { table: string; own: string; other: string; of: string; what: string }
 }
 
 export interface KindSpec {
@@ -128,6 +133,7 @@ export function kindRoutes(spec: KindSpec): (api: FastifyInstance, ctx: Ctx) => 
     const config: FastifyContextConfig = { area: spec.area }
     const idParam = object({ id: spec.textId ? text('编号', 32, 1) : integer('编号', 1, 2 ** 53) })
     const scoped = (user: StaffUser) => spec.shopColumn !== undefined && user.role === 'clerk'
+    const linked = spec.fields.filter((f) => f.links)
     const params = (values: Value[]) => values as Param[]
 
     /** The record as stored, when it exists and the staff member may see it. */
@@ -144,7 +150,32 @@ export function kindRoutes(spec: KindSpec): (api: FastifyInstance, ctx: Ctx) => 
       )
       // Another shop's record reads as missing, so its staff learn nothing of it.
       if (!row) throw new ConsoleRefusal(404, '记录不存在')
-      return shaped(spec, row)
+      const record = shaped(spec, row)
+      for (const f of linked) {
+        const { table, own: owner, other } = f.links!
+        const pairs = await db.query<{ other: number }>(
+          `SELECT ${other} AS other FROM ${table} WHERE ${owner} = ? ORDER BY sort, ${other}`,
+          params([id]),
+        )
+        record[f.field] = pairs.map((pair) => Number(pair.other))
+      }
+      return record
+    }
+
+    /** Replaces the record's pairs with the ids sent, in the order sent. */
+    const writeLinks = async (db: Queries, id: Value, values: Values) => {
+      for (const f of linked) {
+        const ids = values[f.field] as unknown as number[] | undefined
+        if (ids === undefined) continue
+        const { table, own: owner, other } = f.links!
+        await db.run(`DELETE FROM ${table} WHERE ${owner} = ?`, params([id]))
+        for (const [sort, other_id] of [...new Set(ids)].entries()) {
+          await db.run(
+            `INSERT INTO ${table} (${owner}, ${other}, sort) VALUES (?, ?, ?)`,
+            params([id, other_id, sort]),
+          )
+        }
+      }
     }
 
     /** The sent fields as columns, checked; refs must name existing records in the staff's reach. */
@@ -164,6 +195,12 @@ export function kindRoutes(spec: KindSpec): (api: FastifyInstance, ctx: Ctx) => 
             params([value]),
           )
           if (!found) throw new ConsoleRefusal(400, `${f.ref.what}不存在`)
+        }
+        for (const other of f.links ? (value as unknown as number[]) : []) {
+          const found = await ctx.store.one(`SELECT 1 AS found FROM ${f.links!.of} WHERE id = ?`, [
+            other,
+          ])
+          if (!found) throw new ConsoleRefusal(400, `${f.links!.what}不存在`)
         }
         if (f.column === spec.shopColumn && scoped(user) && Number(value) !== user.shopId) {
           throw new ConsoleRefusal(403, '只能管理本店的记录')
@@ -290,7 +327,9 @@ export function kindRoutes(spec: KindSpec): (api: FastifyInstance, ctx: Ctx) => 
              RETURNING id`,
             list,
           )
-          const after = await find(tx, spec.textId ? all.id : Number(inserted!.id), user)
+          const newId = spec.textId ? all.id : Number(inserted!.id)
+          await writeLinks(tx, newId, values)
+          const after = await find(tx, newId, user)
           await log(tx, user, {
             kind: spec.name,
             recordId: String(after.id),
@@ -324,6 +363,7 @@ export function kindRoutes(spec: KindSpec): (api: FastifyInstance, ctx: Ctx) => 
               id as Param,
             ])
           }
+          await writeLinks(tx, id, values)
           const after = await find(tx, id, user)
           const changed = Object.keys(after).filter(
             (key) => JSON.stringify(after[key]) !== JSON.stringify(before[key]),
