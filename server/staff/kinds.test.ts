@@ -120,6 +120,14 @@ it('an editor chooses which cards the home page recommends, and changes nothing 
     price_fen: card.price_fen,
   })
   expect((await editor.call('POST', 'homeCards', { recommended: true })).status).toBe(403)
+  const editorId = ((await editor.call('GET', 'me')).body as { id: number }).id
+  const byEditor = await admin.call<{ rows: { staffName: string; kind: string }[] }>(
+    'GET',
+    `log?staffId=${editorId}`,
+  )
+  expect(byEditor.body.rows).toEqual([
+    expect.objectContaining({ staffName: 'editor-a', kind: 'homeCards' }),
+  ])
   const home = (await service.post('home/all', { city_id: '2401' })).msg as {
     card_ad: { id: string }[]
   }
