@@ -23,10 +23,13 @@ function scryptAsync(password: string, salt: Buffer, options: ScryptOptions): Pr
   )
 }
 
-/** "scrypt$N$r$p$salt$hash" with base64 salt and hash. */
-export async function hashPassword(password: string): Promise<string> {
+/**
+ * "scrypt$N$r$p$salt$hash" with base64 salt and hash. The cost N is kept with the hash; a lower one
+ * suits only a random secret, which no list of likely passwords holds.
+ */
+export async function hashPassword(password: string, N = SCRYPT.N): Promise<string> {
   const salt = randomBytes(16)
-  const { N, r, p } = SCRYPT
+  const { r, p } = SCRYPT
   const key = await scryptAsync(password, salt, { N, r, p })
   return ['scrypt', N, r, p, salt.toString('base64'), key.toString('base64')].join('$')
 }

@@ -5,6 +5,7 @@ import type { Ctx } from '../context.ts'
 import { hasStaff, insertStaff } from './store.ts'
 
 export const FIRST_OPERATOR = 'admin'
+const ONE_TIME_COST = 1024
 
 /**
  * With a password given (a setting, for demos and tests) the operator keeps it; otherwise a
@@ -14,7 +15,9 @@ export async function ensureFirstOperator(ctx: Ctx, password: string | undefined
   if (await hasStaff(ctx.store)) return
   const oneTime = password === undefined || password === ''
   const chosen = oneTime ? randomBytes(9).toString('base64url') : password
-  const hash = await hashPassword(chosen)
+  // The one-time password is 72 random bits, changed at the first login: a slow hash would only
+  // slow every start of a new service down.
+  const hash = await hashPassword(chosen, oneTime ? ONE_TIME_COST : undefined)
   // Another worker may have created it while this one hashed.
   const created = await ctx.store.transaction(async (tx) => {
     if (await hasStaff(tx)) return false
