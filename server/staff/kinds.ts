@@ -121,6 +121,26 @@ function shaped(spec: KindSpec, row: Record<string, unknown>): Record<string, un
   return record
 }
 
+/**
+ * One record as sent: its fields with their types (a ref's label and the listed state beside
+ * them). It documents the reply and serialises it.
+ */
+function recordSchema(spec: KindSpec) {
+  const properties: Record<string, unknown> = {
+    id: { type: spec.textId ? 'string' : 'integer' },
+  }
+  for (const f of spec.fields) {
+    if (f.writeOnly) continue
+    const { type, title } = f.schema
+    properties[f.field] = f.links
+      ? { type: 'array', title, items: { type: 'integer' } }
+      : { type, title }
+    if (f.ref) properties[labelField(f.field)] = { type: 'string' }
+  }
+  if (spec.listed) properties.listed = { type: 'boolean', title: '上架' }
+  return { type: 'object', properties }
+}
+
 function bodySchema(spec: KindSpec, creating: boolean) {
   const properties: Record<string, PropertySchema> = {}
   for (const f of spec.fields) if (!f.readOnly) properties[f.field] = f.schema
@@ -232,6 +252,15 @@ export function kindRoutes(spec: KindSpec): (api: FastifyInstance, ctx: Ctx) => 
         config,
         schema: {
           summary: `${spec.name} 列表`,
+          response: {
+            200: {
+              type: 'object',
+              properties: {
+                rows: { type: 'array', items: recordSchema(spec) },
+                total: { type: 'integer' },
+              },
+            },
+          },
           querystring: pageQuery(
             Object.fromEntries(
               spec.fields.filter((f) => f.filter).map((f) => [f.field, filterSchema(f.schema)]),
@@ -299,13 +328,27 @@ export function kindRoutes(spec: KindSpec): (api: FastifyInstance, ctx: Ctx) => 
 
     api.get<{ Params: { id: Value } }>(
       `/${spec.name}/:id`,
-      { config, schema: { summary: `${spec.name} 详情`, params: idParam } },
+      {
+        config,
+        schema: {
+          summary: `${spec.name} 详情`,
+          params: idParam,
+          response: { 200: recordSchema(spec) },
+        },
+      },
       async (req) => find(ctx.store, req.params.id, req.staff!),
     )
 
     api.post<{ Body: Values }>(
       `/${spec.name}`,
-      { config, schema: { summary: `新增 ${spec.name}`, body: bodySchema(spec, true) } },
+      {
+        config,
+        schema: {
+          summary: `新增 ${spec.name}`,
+          body: bodySchema(spec, true),
+          response: { 200: recordSchema(spec) },
+        },
+      },
       async (req) => {
         const user = req.staff!
         if (spec.createRoles && !spec.createRoles.includes(user.role)) {
@@ -346,7 +389,12 @@ export function kindRoutes(spec: KindSpec): (api: FastifyInstance, ctx: Ctx) => 
       `/${spec.name}/:id`,
       {
         config,
-        schema: { summary: `修改 ${spec.name}`, params: idParam, body: bodySchema(spec, false) },
+        schema: {
+          summary: `修改 ${spec.name}`,
+          params: idParam,
+          body: bodySchema(spec, false),
+          response: { 200: recordSchema(spec) },
+        },
       },
       async (req) => {
         const user = req.staff!
@@ -389,7 +437,14 @@ export function kindRoutes(spec: KindSpec): (api: FastifyInstance, ctx: Ctx) => 
     ] as const) {
       api.post<{ Params: { id: Value } }>(
         `/${spec.name}/:id/${action}`,
-        { config, schema: { summary: `${action} ${spec.name}`, params: idParam } },
+        {
+          config,
+          schema: {
+            summary: `${action} ${spec.name}`,
+            params: idParam,
+            response: { 200: recordSchema(spec) },
+          },
+        },
         async (req) => {
           const user = req.staff!
           const id = req.params.id
