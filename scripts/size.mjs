@@ -141,6 +141,8 @@ if (!existsSync(consoleManifestFile)) {
     }
     return seen
   }
+  // A page missing from the build's list would measure as nothing: it fails instead.
+  const missing = (keys) => keys.filter((key) => !consoleManifest[key])
   const jsOf = (keys) =>
     [...reached(keys)].reduce(
       (total, key) => total + gzipOf(readFileSync(join(consoleDist, consoleManifest[key].file))),
@@ -149,16 +151,9 @@ if (!existsSync(consoleManifestFile)) {
   console.log('\noperator console (gzip):')
   for (const [label, keys] of [
     ['first load (login page)', ['index.html', 'src/pages/LoginPage.vue']],
-    [
-      'first list page',
-      [
-        'index.html',
-        'src/pages/ConsoleLayout.vue',
-        'src/pages/KindPage.vue',
-        'src/pages/RecordForm.vue',
-      ],
-    ],
+    ['first list page', ['index.html', 'src/pages/ConsoleLayout.vue', 'src/pages/AreaPage.vue']],
   ]) {
+    if (missing(keys).length) problems.push(`console ${label}: ${missing(keys)} not in the build`)
     const total = jsOf(keys)
     const within = total <= CONSOLE_BUDGET
     console.log(
