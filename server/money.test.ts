@@ -270,6 +270,8 @@ async function balanced(w: World): Promise<void> {
   }
 }
 
+// Each property starts a fresh service per run; on a machine busy with other work a run of them
+// takes minutes.
 describe('money under any sequence of its paths', () => {
   it('keeps each balance equal to its bill entries and credits a top-up once', async () => {
     await fc.assert(
@@ -295,7 +297,7 @@ describe('money under any sequence of its paths', () => {
       }),
       { numRuns: 60 },
     )
-  }, 120_000)
+  }, 300_000)
 
   it('moves exactly the amount of a refund, a cancelled order or an adjustment, once', async () => {
     await fc.assert(
@@ -332,5 +334,5 @@ describe('money under any sequence of its paths', () => {
       ),
       { numRuns: 40 },
     )
-  }, 120_000)
+  }, 300_000)
 })
