@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Page, Request } from '@playwright/test'
 import { expect } from './fixtures'
 import { sessionStore, type RunningService } from './service'
 
@@ -49,12 +49,13 @@ export async function settled(page: Page) {
     .toMatch(/^(none|matrix\(1, 0, 0, 1, 0, 0\))$/)
   // A window's code (or a tab's page), its first reply and its pictures come after the tap, and
   // each moves what stands below it: it has settled once two looks a moment apart find the controls
-  // where they were, with no progress toast over them.
+  // where they were, with no request on its way and no progress toast over them. A reply still
+  // awaited would bring its progress toast over the window later.
   let before = ''
   await expect
     .poll(
       async () => {
-        const now = await layoutOf(page)
+        const now = (requestsOf.get(page)?.size ?? 0) > 0 ? '' : await layoutOf(page)
         const still = now !== '' && now === before
         before = now
         return still
@@ -62,6 +63,18 @@ export async function settled(page: Page) {
       { intervals: [250] },
     )
     .toBe(true)
+}
+
+/** The requests of each touring page still on their way. */
+const requestsOf = new WeakMap<Page, Set<Request>>()
+
+function trackRequests(page: Page) {
+  if (requestsOf.has(page)) return
+  const open = new Set<Request>()
+  requestsOf.set(page, open)
+  page.on('request', (request) => open.add(request))
+  page.on('requestfinished', (request) => open.delete(request))
+  page.on('requestfailed', (request) => open.delete(request))
 }
 
 /**
@@ -190,7 +203,9 @@ export async function takeTour(page: Page, service: RunningService, tour: Tour) 
       for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value)
     }, session)
   }
+  trackRequests(page)
   await page.goto(service.url)
   await expect(top(page).locator('.home-card').first()).toBeVisible()
+  await settled(page)
   for (const step of steps) await tap(page, step)
 }
