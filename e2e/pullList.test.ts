@@ -48,8 +48,35 @@ test('a press while the rows ease back from a pull-up leaves them under the fing
   const mark = orders.getByRole('button', { name: '删除订单' }).last()
   await expect(mark).toBeVisible()
 
+  // Page 2's reply waits while the rows are held up for it, so that their easing back after it can
+  // be caught at its start, however slow the machine.
+  let reply = () => {}
+  const replied = new Promise<void>((resolve) => (reply = resolve))
+  let asked = false
+  await page.route(`${service.url}api/**`, async (route) => {
+    if (!/(^|&)page=2(&|$)/.test(route.request().postData() ?? '')) return route.continue()
+    asked = true
+    await replied
+    await route.continue()
+  })
   // Page 2 is empty: the rows and their marks stay, and ease back down (0.2 s) as its toast shows.
   await pull(page, '[data-window="myOrder"] .pull-list', -300)
+  await expect.poll(() => asked).toBe(true)
+  const track = orders.locator('.pull-track')
+  await expect
+    .poll(() => track.evaluate((el) => getComputedStyle(el).transform))
+    .toMatch(/, -44\)$/)
+  // The easing stays at its start until the press, which so comes while the rows are on their way.
+  await track.evaluate((el) => {
+    const hold = (event: Event) => {
+      // The rows' own transitions bubble up here too.
+      if (event.target !== el) return
+      el.removeEventListener('transitionrun', hold)
+      for (const easing of el.getAnimations()) easing.pause()
+    }
+    el.addEventListener('transitionrun', hold)
+  })
+  reply()
   await expect(toast(page, '无更多数据')).toBeVisible()
   // How far the mark moves from just before a press to the frame after it.
   await mark.evaluate((el) => {
