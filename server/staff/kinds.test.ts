@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Param } from '../store/store.ts'
 import { freshService, type TestService } from '../test-support.ts'
+import { sanitizeStoredRichText } from './richText.ts'
 import { loginAs, TEST_ADMIN_PASSWORD, type ConsoleClient } from './testClient.ts'
 
 let service: TestService
@@ -14,6 +15,9 @@ const one = async <T>(sql: string, ...params: Param[]) =>
   (await service.app.store.one<T>(sql, params))!
 
 beforeAll(async () => {
+  // The sanitiser loads jsdom at its first use, which on a busy machine takes seconds: the setup
+  // pays that once, not whichever test first stores formatted text.
+  await sanitizeStoredRichText('')
   service = await freshService({ adminPassword: TEST_ADMIN_PASSWORD })
   admin = await loginAs(service.app)
   for (const [account, role, shopId] of [
