@@ -10,6 +10,7 @@ const MAIN = [
   'the my page',
   'the more tab',
   'login',
+  'register',
   'shop offers',
   'market',
 ]
