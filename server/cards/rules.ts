@@ -75,6 +75,8 @@ export async function reserveWash(
     now: number
   },
 ): Promise<void> {
+  // The use is counted off by a write that checks that one is left, so washes reserved together
+  // on one card wait for each other rather than fail.
   await store.transaction(async (tx) => {
     const order = await requireOwnCardOrder(tx, reservation.memberId, reservation.orderId)
     if (order.shop_id !== reservation.shopId) throw new Refusal('订单不存在！')
@@ -82,5 +84,5 @@ export async function reserveWash(
       throw new Refusal('该洗车卡的次数已用完！')
     }
     await cards.addReservation(tx, { ...reservation, useRemark: RESERVED_USE })
-  })
+  }, 'read committed')
 }

@@ -1,7 +1,7 @@
 import pg from 'pg'
 import { MIGRATIONS_TABLE, readMigrations, type Migration } from './migrations.ts'
 import { numberPlaceholders } from './placeholders.ts'
-import type { Params, RunResult, Store, Tx } from './store.ts'
+import type { Isolation, Params, RunResult, Store, Tx } from './store.ts'
 
 /** Connections one service process keeps open when the setting does not say. */
 export const DEFAULT_POOL_SIZE = 8
@@ -90,13 +90,17 @@ export class PostgresStore implements Store {
     return { changes: (await this.send(this.pool, sql, params)).rowCount ?? 0 }
   }
 
-  /** Serialisable, so that money rules need no locks of their own; run again when it fails as such. */
-  async transaction<R>(work: (tx: Tx) => Promise<R>): Promise<R> {
+  /** Serialisable unless told, so that money rules need no locks; run again when it fails as such. */
+  async transaction<R>(
+    work: (tx: Tx) => Promise<R>,
+    isolation: Isolation = 'serializable',
+  ): Promise<R> {
+    const begin = `BEGIN ISOLATION LEVEL ${isolation === 'serializable' ? 'SERIALIZABLE' : 'READ COMMITTED'}`
     const client = await this.pool.connect()
     try {
       for (let attempt = 1; ; attempt++) {
         try {
-          return await this.attempt(client, work, 'BEGIN ISOLATION LEVEL SERIALIZABLE')
+          return await this.attempt(client, work, begin)
         } catch (err) {
           const code = (err as { code?: string }).code
           if (!code || !RETRIED.has(code) || attempt >= MAX_ATTEMPTS) throw err

@@ -83,6 +83,7 @@ export class SqliteStore implements Store {
     return this.outside(() => this.direct.run(sql, params))
   }
 
+  /** One at a time on the connection, and behind the file's write lock: serialisable whatever is asked. */
   transaction<R>(work: (tx: Tx) => Promise<R>): Promise<R> {
     this.transactions++
     const turn = this.queue.then(() => this.runTransaction(work))

@@ -112,6 +112,30 @@ describe(`the store on ${TEST_ENGINE}`, () => {
     })
   })
 
+  it('lets only as many guarded writes through as there is room for, read committed too', async () => {
+    const store = await freshStore()
+    const id = await newMember(store, '13800000008', 100)
+    const spend = (n: number) =>
+      store.transaction(async (tx) => {
+        const taken = await tx.run(
+          'UPDATE members SET money_fen = money_fen - 10 WHERE id = ? AND money_fen >= 10',
+          [id],
+        )
+        if (taken.changes !== 1) return false
+        await tx.run('INSERT INTO feedback (member_id, remark, add_time) VALUES (?, ?, 0)', [
+          id,
+          `spent ${n}`,
+        ])
+        return true
+      }, 'read committed')
+    const spent = await Promise.all(Array.from({ length: 30 }, (_, n) => spend(n)))
+    expect(spent.filter(Boolean)).toHaveLength(10)
+    expect(await store.one('SELECT money_fen FROM members WHERE id = ?', [id])).toEqual({
+      money_fen: 0,
+    })
+    expect(await store.one('SELECT COUNT(*) AS n FROM feedback')).toEqual({ n: 10 })
+  })
+
   it('moves its change mark on a write through it and on a write through another process', async () => {
     const database = await freshDatabase()
     databases.push(database)

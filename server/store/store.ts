@@ -43,7 +43,7 @@ export interface Store extends Queries {
    * On PostgreSQL the work may run again after a serialisation failure, so it must do nothing
    * outside the transaction that cannot be repeated.
    */
-  transaction<R>(work: (tx: Tx) => Promise<R>): Promise<R>
+  transaction<R>(work: (tx: Tx) => Promise<R>, isolation?: Isolation): Promise<R>
   /**
    * A mark that changes whenever stored data may have changed, through this process or any other
    * on the same database; replies kept under one mark stay valid while it holds.
@@ -51,6 +51,15 @@ export interface Store extends Queries {
   changeMark(): string
   close(): Promise<void>
 }
+
+/**
+ * How a transaction is kept apart from the others on PostgreSQL (SQLite runs one at a time).
+ * Serialisable, the default, suits a rule that reads and then writes what it read. A rule whose
+ * every write checks its own condition (`UPDATE … SET n = n - 1 WHERE n > 0`, then the rows that
+ * depend on it) may take read committed: the conditional write waits for the row instead of
+ * failing, so many at once on one row do not fail and run again one after another.
+ */
+export type Isolation = 'serializable' | 'read committed'
 
 /** Where the data lives: a SQLite file, or a PostgreSQL database named by its address. */
 export type StoreSetting =
