@@ -99,9 +99,11 @@ test('numbered and bulleted lists in a description keep their markers and indent
     ['list-item', 'decimal'],
     ['list-item', 'disc'],
   ])
-  // Each item stands in from the box by its marker's room.
-  const box = await text.evaluate((el) => el.getBoundingClientRect().left)
-  const paragraph = await text.locator('p').evaluate((el) => el.getBoundingClientRect().left)
+  // Each item stands in from the box by its marker's room, while a paragraph starts at its edge.
+  // Both are read in one step, as the window may still be sliding in.
+  const paragraphIndent = await text.evaluate(
+    (el) => el.querySelector('p')!.getBoundingClientRect().left - el.getBoundingClientRect().left,
+  )
   for (const [, , indent] of looks) expect(indent as number).toBeGreaterThan(16)
-  expect(paragraph).toBe(box)
+  expect(paragraphIndent).toBe(0)
 })
