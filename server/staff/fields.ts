@@ -1,11 +1,11 @@
 // Field kinds shared by the console's record descriptions: how each is checked, stored and sent.
 import { isServedPicture } from '../common/pictures.ts'
-import type { FieldSpec, Value } from './kinds.ts'
+import type { FieldDescription, Value } from './kinds.ts'
 import { integer, text } from './schema.ts'
 import { ConsoleRefusal } from './session.ts'
 import { sanitizeStoredRichText } from './richText.ts'
 
-type Extra = Partial<FieldSpec>
+type Extra = Partial<FieldDescription>
 
 export const nameField = (
   field: string,
@@ -13,7 +13,7 @@ export const nameField = (
   title: string,
   max: number,
   extra: Extra = {},
-): FieldSpec => ({
+): FieldDescription => ({
   field,
   column,
   schema: text(title, max, 1),
@@ -28,14 +28,14 @@ export const textField = (
   title: string,
   max: number,
   extra: Extra = {},
-): FieldSpec => ({
+): FieldDescription => ({
   field,
   column,
   schema: text(title, max),
   ...extra,
 })
 
-export const sortField = (column = 'sort'): FieldSpec => ({
+export const sortField = (column = 'sort'): FieldDescription => ({
   field: 'sort',
   column,
   schema: integer('排序', 0, 1_000_000),
@@ -43,7 +43,7 @@ export const sortField = (column = 'sort'): FieldSpec => ({
 })
 
 /** Yuan with at most two decimals in the API, integer fen in the table. */
-export const moneyField = (field: string, column: string, title: string): FieldSpec => ({
+export const moneyField = (field: string, column: string, title: string): FieldDescription => ({
   field,
   column,
   schema: { type: 'number', title, minimum: 0, maximum: 1_000_000 },
@@ -63,7 +63,7 @@ export const refField = (
   title: string,
   table: string,
   textId = false,
-): FieldSpec => ({
+): FieldDescription => ({
   field,
   column,
   schema: textId ? text(title, 32, 1) : integer(title, 1, 2 ** 53),
@@ -77,7 +77,7 @@ export const pictureField = (
   column: string,
   title: string,
   several = false,
-): FieldSpec => ({
+): FieldDescription => ({
   field,
   column,
   schema: text(title, several ? 2000 : 200),
@@ -97,7 +97,7 @@ export const pictureField = (
 })
 
 /** "longitude,latitude" as the app reads it, or empty. */
-export const positionField = (field: string, column: string): FieldSpec => ({
+export const positionField = (field: string, column: string): FieldDescription => ({
   field,
   column,
   schema: text('位置', 40),
@@ -114,7 +114,7 @@ export const positionField = (field: string, column: string): FieldSpec => ({
 })
 
 /** Formatted text, stored only after the app's own sanitising rules. */
-export const richField = (field: string, column: string, title: string): FieldSpec => ({
+export const richField = (field: string, column: string, title: string): FieldDescription => ({
   field,
   column,
   schema: text(title, 100_000),
@@ -122,7 +122,7 @@ export const richField = (field: string, column: string, title: string): FieldSp
   toColumn: (value: Value) => sanitizeStoredRichText(String(value ?? '')),
 })
 
-export const flagField = (field: string, column: string, title: string): FieldSpec => ({
+export const flagField = (field: string, column: string, title: string): FieldDescription => ({
   field,
   column,
   schema: { type: 'boolean', title },

@@ -12,7 +12,7 @@ import { writeLog, type LogEntry } from './store.ts'
 export type Value = string | number | boolean | null
 export type Values = Record<string, Value>
 
-export interface FieldSpec {
+export interface FieldDescription {
   /** The API's name of the field. */
   field: string
   /** The table's column; a field without one exists only in the API (a password). */
@@ -41,14 +41,14 @@ export interface FieldSpec {
   links?: { table: string; own: string; other: string; of: string; what: string }
 }
 
-export interface KindSpec {
+export interface KindDescription {
   /** Path segment under /admin/api/ and the kind named in the operation log. */
   name: string
   area: Area
   table: string
   /** Ids of this table are integers, or texts chosen by staff (city codes). */
   textId?: boolean
-  fields: FieldSpec[]
+  fields: FieldDescription[]
   /** Fields a new record must have. */
   required: string[]
   /** Column that is 1 while the app shows the record; retiring sets it to 0. */
@@ -88,33 +88,33 @@ function filterSchema(schema: PropertySchema): PropertySchema {
 
 const quoteLike = (text: string) => `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`
 
-function columnsOf(spec: KindSpec, forList: boolean): FieldSpec[] {
-  return spec.fields.filter((f) => f.column && !f.writeOnly && !(forList && f.detailOnly))
+function columnsOf(kind: KindDescription, forList: boolean): FieldDescription[] {
+  return kind.fields.filter((f) => f.column && !f.writeOnly && !(forList && f.detailOnly))
 }
 
 /** The name a ref's label is sent under: shopId → shopName. */
 const labelField = (field: string) => `${field.replace(/Id$/, '')}Name`
 
-function selectList(spec: KindSpec, fields: FieldSpec[]): string {
-  const listed = spec.listed ? `, ${spec.listed} AS listed` : ''
+function selectList(kind: KindDescription, fields: FieldDescription[]): string {
+  const listed = kind.listed ? `, ${kind.listed} AS listed` : ''
   const labels = fields
     .filter((f) => f.ref)
     .map(
       (f) =>
-        `, (SELECT r.${f.ref!.label ?? 'name'} FROM ${f.ref!.table} r WHERE r.id = ${spec.table}.${f.column}) AS "${labelField(f.field)}"`,
+        `, (SELECT r.${f.ref!.label ?? 'name'} FROM ${f.ref!.table} r WHERE r.id = ${kind.table}.${f.column}) AS "${labelField(f.field)}"`,
     )
   return `id, ${fields.map((f) => `${f.column} AS "${f.field}"`).join(', ')}${listed}${labels.join('')}`
 }
 
-function shaped(spec: KindSpec, row: Record<string, unknown>): Record<string, unknown> {
+function shaped(kind: KindDescription, row: Record<string, unknown>): Record<string, unknown> {
   const record: Record<string, unknown> = { id: row.id }
-  for (const f of columnsOf(spec, false)) {
+  for (const f of columnsOf(kind, false)) {
     if (!(f.field in row)) continue
     const value = row[f.field] as Value
     record[f.field] = f.fromColumn ? f.fromColumn(value) : value
   }
-  if (spec.listed) record.listed = row.listed === 1
-  for (const f of spec.fields) {
+  if (kind.listed) record.listed = row.listed === 1
+  for (const f of kind.fields) {
     if (f.ref && labelField(f.field) in row)
       record[labelField(f.field)] = row[labelField(f.field)] ?? ''
   }
@@ -125,11 +125,11 @@ function shaped(spec: KindSpec, row: Record<string, unknown>): Record<string, un
  * One record as sent: its fields with their types (a ref's label and the listed state beside
  * them). It documents the reply and serialises it.
  */
-function recordSchema(spec: KindSpec) {
+function recordSchema(kind: KindDescription) {
   const properties: Record<string, unknown> = {
-    id: { type: spec.textId ? 'string' : 'integer' },
+    id: { type: kind.textId ? 'string' : 'integer' },
   }
-  for (const f of spec.fields) {
+  for (const f of kind.fields) {
     if (f.writeOnly) continue
     const { type, title } = f.schema
     properties[f.field] = f.links
@@ -137,23 +137,23 @@ function recordSchema(spec: KindSpec) {
       : { type, title }
     if (f.ref) properties[labelField(f.field)] = { type: 'string' }
   }
-  if (spec.listed) properties.listed = { type: 'boolean', title: '上架' }
+  if (kind.listed) properties.listed = { type: 'boolean', title: '上架' }
   return { type: 'object', properties }
 }
 
-function bodySchema(spec: KindSpec, creating: boolean) {
+function bodySchema(kind: KindDescription, creating: boolean) {
   const properties: Record<string, PropertySchema> = {}
-  for (const f of spec.fields) if (!f.readOnly) properties[f.field] = f.schema
-  if (creating && spec.textId) properties.id = text('编号', 32, 1)
-  return object(properties, creating ? [...spec.required, ...(spec.textId ? ['id'] : [])] : [])
+  for (const f of kind.fields) if (!f.readOnly) properties[f.field] = f.schema
+  if (creating && kind.textId) properties.id = text('编号', 32, 1)
+  return object(properties, creating ? [...kind.required, ...(kind.textId ? ['id'] : [])] : [])
 }
 
-export function kindRoutes(spec: KindSpec): (api: FastifyInstance, ctx: Ctx) => void {
+export function kindRoutes(kind: KindDescription): (api: FastifyInstance, ctx: Ctx) => void {
   return (api, ctx) => {
-    const config: FastifyContextConfig = { area: spec.area }
-    const idParam = object({ id: spec.textId ? text('编号', 32, 1) : integer('编号', 1, 2 ** 53) })
-    const scoped = (user: StaffUser) => spec.shopColumn !== undefined && user.role === 'clerk'
-    const linked = spec.fields.filter((f) => f.links)
+    const config: FastifyContextConfig = { area: kind.area }
+    const idParam = object({ id: kind.textId ? text('编号', 32, 1) : integer('编号', 1, 2 ** 53) })
+    const scoped = (user: StaffUser) => kind.shopColumn !== undefined && user.role === 'clerk'
+    const linked = kind.fields.filter((f) => f.links)
     const params = (values: Value[]) => values as Param[]
 
     /** The record as stored, when it exists and the staff member may see it. */
@@ -162,15 +162,15 @@ export function kindRoutes(spec: KindSpec): (api: FastifyInstance, ctx: Ctx) => 
       id: Value,
       user: StaffUser,
     ): Promise<Record<string, unknown>> => {
-      const fields = columnsOf(spec, false)
-      const own = scoped(user) ? ` AND ${spec.shopColumn} = ?` : ''
+      const fields = columnsOf(kind, false)
+      const own = scoped(user) ? ` AND ${kind.shopColumn} = ?` : ''
       const row = await db.one<Record<string, unknown>>(
-        `SELECT ${selectList(spec, fields)} FROM ${spec.table} WHERE id = ?${own}`,
+        `SELECT ${selectList(kind, fields)} FROM ${kind.table} WHERE id = ?${own}`,
         params(own ? [id, user.shopId] : [id]),
       )
       // Another shop's record reads as missing, so its staff learn nothing of it.
       if (!row) throw new ConsoleRefusal(404, '记录不存在')
-      const record = shaped(spec, row)
+      const record = shaped(kind, row)
       for (const f of linked) {
         const { table, own: owner, other } = f.links!
         const pairs = await db.query<{ other: number }>(
@@ -205,7 +205,7 @@ export function kindRoutes(spec: KindSpec): (api: FastifyInstance, ctx: Ctx) => 
       id: Value | null,
     ): Promise<Values> => {
       const values: Values = {}
-      for (const f of spec.fields) {
+      for (const f of kind.fields) {
         if (!(f.field in body)) continue
         let value = body[f.field]
         if (typeof value === 'string') value = value.trim()
@@ -222,12 +222,12 @@ export function kindRoutes(spec: KindSpec): (api: FastifyInstance, ctx: Ctx) => 
           ])
           if (!found) throw new ConsoleRefusal(400, `${f.links!.what}不存在`)
         }
-        if (f.column === spec.shopColumn && scoped(user) && Number(value) !== user.shopId) {
+        if (f.column === kind.shopColumn && scoped(user) && Number(value) !== user.shopId) {
           throw new ConsoleRefusal(403, '只能管理本店的记录')
         }
         values[f.field] = f.toColumn ? await f.toColumn(value, ctx) : value
       }
-      return spec.prepare ? spec.prepare(values, ctx, user, id) : values
+      return kind.prepare ? kind.prepare(values, ctx, user, id) : values
     }
 
     /** Column names and values of the fields that are stored; API-only fields are left out. */
@@ -235,7 +235,7 @@ export function kindRoutes(spec: KindSpec): (api: FastifyInstance, ctx: Ctx) => 
       const names: string[] = []
       const list: Value[] = []
       for (const [key, value] of Object.entries(values)) {
-        const field = spec.fields.find((f) => f.field === key)
+        const field = kind.fields.find((f) => f.field === key)
         if (field && !field.column) continue
         names.push(field?.column ?? key)
         list.push(value)
@@ -247,23 +247,23 @@ export function kindRoutes(spec: KindSpec): (api: FastifyInstance, ctx: Ctx) => 
       writeLog(db, user, entry, ctx.now())
 
     api.get<{ Querystring: Record<string, string | number> }>(
-      `/${spec.name}`,
+      `/${kind.name}`,
       {
         config,
         schema: {
-          summary: `${spec.name} 列表`,
+          summary: `${kind.name} 列表`,
           response: {
             200: {
               type: 'object',
               properties: {
-                rows: { type: 'array', items: recordSchema(spec) },
+                rows: { type: 'array', items: recordSchema(kind) },
                 total: { type: 'integer' },
               },
             },
           },
           querystring: pageQuery(
             Object.fromEntries(
-              spec.fields.filter((f) => f.filter).map((f) => [f.field, filterSchema(f.schema)]),
+              kind.fields.filter((f) => f.filter).map((f) => [f.field, filterSchema(f.schema)]),
             ),
           ),
         },
@@ -276,105 +276,105 @@ export function kindRoutes(spec: KindSpec): (api: FastifyInstance, ctx: Ctx) => 
         const where: string[] = []
         const values: Value[] = []
         if (scoped(user)) {
-          where.push(`${spec.shopColumn} = ?`)
+          where.push(`${kind.shopColumn} = ?`)
           values.push(user.shopId)
         }
-        for (const f of spec.fields.filter((f) => f.filter)) {
+        for (const f of kind.fields.filter((f) => f.filter)) {
           const value = query[f.field]
           if (value === undefined || value === '') continue
           where.push(`${f.column} = ?`)
           values.push(value)
         }
-        const searched = spec.fields.filter((f) => f.search)
+        const searched = kind.fields.filter((f) => f.search)
         const q = String(query.q ?? '').trim()
         if (q && searched.length) {
           where.push(`(${searched.map((f) => `${f.column} LIKE ? ESCAPE '\\'`).join(' OR ')})`)
           for (let i = 0; i < searched.length; i++) values.push(quoteLike(q))
         }
-        const sortField = spec.fields.find((f) => f.sort && f.field === query.sort)
+        const sortField = kind.fields.find((f) => f.sort && f.field === query.sort)
         const direction = query.order === 'desc' ? 'DESC' : 'ASC'
         const sortColumn = sortField?.column ?? (query.sort === 'id' ? 'id' : null)
-        const order = sortColumn ? `${sortColumn} ${direction}, id ${direction}` : spec.order
+        const order = sortColumn ? `${sortColumn} ${direction}, id ${direction}` : kind.order
         const clause = where.length ? `WHERE ${where.join(' AND ')}` : ''
-        const fields = columnsOf(spec, true)
+        const fields = columnsOf(kind, true)
         const rows = await ctx.store.query<Record<string, unknown>>(
-          `SELECT ${selectList(spec, fields)} FROM ${spec.table} ${clause}
+          `SELECT ${selectList(kind, fields)} FROM ${kind.table} ${clause}
            ORDER BY ${order} LIMIT ? OFFSET ?`,
           params([...values, Math.min(size, MAX_PAGE_SIZE), (page - 1) * size]),
         )
         const count = await ctx.store.one<{ total: number }>(
-          `SELECT COUNT(*) AS total FROM ${spec.table} ${clause}`,
+          `SELECT COUNT(*) AS total FROM ${kind.table} ${clause}`,
           params(values),
         )
-        return { rows: rows.map((row) => shaped(spec, row)), total: Number(count?.total ?? 0) }
+        return { rows: rows.map((row) => shaped(kind, row)), total: Number(count?.total ?? 0) }
       },
     )
 
     api.get(
-      `/${spec.name}/options`,
+      `/${kind.name}/options`,
       {
-        config: spec.privateOptions ? config : { area: 'any' },
-        schema: { summary: `${spec.name} 选项` },
+        config: kind.privateOptions ? config : { area: 'any' },
+        schema: { summary: `${kind.name} 选项` },
       },
       async (req) => {
         const user = req.staff!
-        const own = scoped(user) ? `WHERE ${spec.shopColumn} = ?` : ''
+        const own = scoped(user) ? `WHERE ${kind.shopColumn} = ?` : ''
         return ctx.store.query<{ value: Value; label: string }>(
-          `SELECT id AS value, ${spec.labelColumn} AS label FROM ${spec.table} ${own} ORDER BY ${spec.order}`,
+          `SELECT id AS value, ${kind.labelColumn} AS label FROM ${kind.table} ${own} ORDER BY ${kind.order}`,
           params(own ? [user.shopId] : []),
         )
       },
     )
 
     api.get<{ Params: { id: Value } }>(
-      `/${spec.name}/:id`,
+      `/${kind.name}/:id`,
       {
         config,
         schema: {
-          summary: `${spec.name} 详情`,
+          summary: `${kind.name} 详情`,
           params: idParam,
-          response: { 200: recordSchema(spec) },
+          response: { 200: recordSchema(kind) },
         },
       },
       async (req) => find(ctx.store, req.params.id, req.staff!),
     )
 
     api.post<{ Body: Values }>(
-      `/${spec.name}`,
+      `/${kind.name}`,
       {
         config,
         schema: {
-          summary: `新增 ${spec.name}`,
-          body: bodySchema(spec, true),
-          response: { 200: recordSchema(spec) },
+          summary: `新增 ${kind.name}`,
+          body: bodySchema(kind, true),
+          response: { 200: recordSchema(kind) },
         },
       },
       async (req) => {
         const user = req.staff!
-        if (spec.createRoles && !spec.createRoles.includes(user.role)) {
+        if (kind.createRoles && !kind.createRoles.includes(user.role)) {
           throw new ConsoleRefusal(403, '没有权限进行此操作')
         }
         const values = await columnsFrom(req.body, user, null)
-        const all: Values = { ...values, ...(spec.onCreate?.(ctx) ?? {}) }
-        if (spec.textId) all.id = req.body.id
+        const all: Values = { ...values, ...(kind.onCreate?.(ctx) ?? {}) }
+        if (kind.textId) all.id = req.body.id
         return ctx.store.transaction(async (tx) => {
           if (
-            spec.textId &&
-            (await tx.one(`SELECT 1 AS found FROM ${spec.table} WHERE id = ?`, params([all.id])))
+            kind.textId &&
+            (await tx.one(`SELECT 1 AS found FROM ${kind.table} WHERE id = ?`, params([all.id])))
           ) {
             throw new ConsoleRefusal(409, '编号已存在')
           }
           const [names, list] = stored(all)
           const inserted = await tx.one<{ id: Value }>(
-            `INSERT INTO ${spec.table} (${names.join(', ')}) VALUES (${names.map(() => '?').join(', ')})
+            `INSERT INTO ${kind.table} (${names.join(', ')}) VALUES (${names.map(() => '?').join(', ')})
              RETURNING id`,
             list,
           )
-          const newId = spec.textId ? all.id : Number(inserted!.id)
+          const newId = kind.textId ? all.id : Number(inserted!.id)
           await writeLinks(tx, newId, values)
           const after = await find(tx, newId, user)
           await log(tx, user, {
-            kind: spec.name,
+            kind: kind.name,
             recordId: String(after.id),
             action: 'create',
             before: null,
@@ -386,14 +386,14 @@ export function kindRoutes(spec: KindSpec): (api: FastifyInstance, ctx: Ctx) => 
     )
 
     api.put<{ Params: { id: Value }; Body: Values }>(
-      `/${spec.name}/:id`,
+      `/${kind.name}/:id`,
       {
         config,
         schema: {
-          summary: `修改 ${spec.name}`,
+          summary: `修改 ${kind.name}`,
           params: idParam,
-          body: bodySchema(spec, false),
-          response: { 200: recordSchema(spec) },
+          body: bodySchema(kind, false),
+          response: { 200: recordSchema(kind) },
         },
       },
       async (req) => {
@@ -406,7 +406,7 @@ export function kindRoutes(spec: KindSpec): (api: FastifyInstance, ctx: Ctx) => 
           const [names, list] = stored(values)
           if (names.length) {
             const sets = names.map((name) => `${name} = ?`)
-            await tx.run(`UPDATE ${spec.table} SET ${sets.join(', ')} WHERE id = ?`, [
+            await tx.run(`UPDATE ${kind.table} SET ${sets.join(', ')} WHERE id = ?`, [
               ...list,
               id as Param,
             ])
@@ -418,7 +418,7 @@ export function kindRoutes(spec: KindSpec): (api: FastifyInstance, ctx: Ctx) => 
           )
           if (changed.length) {
             await log(tx, user, {
-              kind: spec.name,
+              kind: kind.name,
               recordId: String(id),
               action: 'update',
               before: Object.fromEntries(changed.map((key) => [key, before[key]])),
@@ -430,34 +430,34 @@ export function kindRoutes(spec: KindSpec): (api: FastifyInstance, ctx: Ctx) => 
       },
     )
 
-    if (!spec.listed) return
+    if (!kind.listed) return
     for (const [action, listed] of [
       ['retire', 0],
       ['restore', 1],
     ] as const) {
       api.post<{ Params: { id: Value } }>(
-        `/${spec.name}/:id/${action}`,
+        `/${kind.name}/:id/${action}`,
         {
           config,
           schema: {
-            summary: `${action} ${spec.name}`,
+            summary: `${action} ${kind.name}`,
             params: idParam,
-            response: { 200: recordSchema(spec) },
+            response: { 200: recordSchema(kind) },
           },
         },
         async (req) => {
           const user = req.staff!
           const id = req.params.id
-          if (action === 'retire') spec.beforeRetire?.(id, user)
+          if (action === 'retire') kind.beforeRetire?.(id, user)
           return ctx.store.transaction(async (tx) => {
             const before = await find(tx, id, user)
             if (before.listed === (listed === 1)) return before
-            await tx.run(`UPDATE ${spec.table} SET ${spec.listed} = ? WHERE id = ?`, [
+            await tx.run(`UPDATE ${kind.table} SET ${kind.listed} = ? WHERE id = ?`, [
               listed,
               id as Param,
             ])
             await log(tx, user, {
-              kind: spec.name,
+              kind: kind.name,
               recordId: String(id),
               action,
               before: { listed: before.listed },

@@ -15,7 +15,7 @@ import { writeLog } from './store.ts'
 /** The most rows one export holds; a larger list is narrowed by its filters first. */
 export const MAX_EXPORT_ROWS = 50_000
 
-export interface ListSpec<Query, Row> {
+export interface ListCall<Query, Row> {
   path: string
   area: Area
   summary: string
@@ -33,30 +33,30 @@ export const timeText = (seconds: number | null) => (seconds ? formatLocalTime(s
 export function listRoutes<Query extends object, Row>(
   api: FastifyInstance,
   ctx: Ctx,
-  spec: ListSpec<Query, Row>,
+  call: ListCall<Query, Row>,
 ): void {
-  const config = { area: spec.area }
+  const config = { area: call.area }
   api.get(
-    `/${spec.path}`,
-    { config, schema: { summary: spec.summary, querystring: pageQuery(spec.filters) } },
+    `/${call.path}`,
+    { config, schema: { summary: call.summary, querystring: pageQuery(call.filters) } },
     async (req) => {
       const {
         page = 1,
         size = 20,
         ...query
       } = req.query as Query & { page?: number; size?: number }
-      const found = await spec.list(ctx.store, req.staff!, query as Query, {
+      const found = await call.list(ctx.store, req.staff!, query as Query, {
         page,
         pageSize: size,
       })
-      return { total: found.total, rows: found.rows.map(spec.row) }
+      return { total: found.total, rows: found.rows.map(call.row) }
     },
   )
   api.get(
-    `/${spec.path}/export`,
-    { config, schema: { summary: `导出${spec.summary}`, querystring: object(spec.filters) } },
+    `/${call.path}/export`,
+    { config, schema: { summary: `导出${call.summary}`, querystring: object(call.filters) } },
     async (req, reply) => {
-      const found = await spec.list(ctx.store, req.staff!, req.query as Query, null)
+      const found = await call.list(ctx.store, req.staff!, req.query as Query, null)
       if (found.rows.length > MAX_EXPORT_ROWS) {
         return reply.code(400).send({ message: `导出不能超过${MAX_EXPORT_ROWS}条，请缩小筛选范围` })
       }
@@ -65,14 +65,14 @@ export function listRoutes<Query extends object, Row>(
         .type('text/csv; charset=utf-8')
         .header(
           'content-disposition',
-          `attachment; filename*=UTF-8''${encodeURIComponent(`${spec.export.file}-${day}.csv`)}`,
+          `attachment; filename*=UTF-8''${encodeURIComponent(`${call.export.file}-${day}.csv`)}`,
         )
-        .send(csv(spec.export.header, found.rows.map(spec.export.cells)))
+        .send(csv(call.export.header, found.rows.map(call.export.cells)))
     },
   )
 }
 
-export interface MoveSpec<Body> {
+export interface MoveCall<Body> {
   /** Under the list's path, after the record's id: "confirm" for /bookings/:id/confirm. */
   path: string
   area: Area
@@ -85,23 +85,23 @@ export function moveRoute<Body>(
   api: FastifyInstance,
   ctx: Ctx,
   list: string,
-  spec: MoveSpec<Body>,
+  call: MoveCall<Body>,
 ): void {
   api.post<{ Params: { id: number } }>(
-    `/${list}/:id/${spec.path}`,
+    `/${list}/:id/${call.path}`,
     {
-      config: { area: spec.area },
+      config: { area: call.area },
       schema: {
-        summary: spec.summary,
+        summary: call.summary,
         params: object({ id: integer('编号', 1, 2 ** 53) }, ['id']),
-        ...(spec.body ? { body: object(spec.body.properties, spec.body.required) } : {}),
+        ...(call.body ? { body: object(call.body.properties, call.body.required) } : {}),
       },
     },
     async (req) => {
       const actor = req.staff!
       const now = ctx.now()
       const change = await ctx.store.transaction(async (tx) => {
-        const made = await spec.run(tx, actor, req.params.id, (req.body ?? {}) as Body, now)
+        const made = await call.run(tx, actor, req.params.id, (req.body ?? {}) as Body, now)
         await writeLog(tx, actor, made, now)
         return made
       })
