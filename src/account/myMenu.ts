@@ -40,15 +40,18 @@ export const MENU: { label: string; entry: number; icon: IconName; tint: string 
 /** The gate of this page: after the login the page reloads the member. */
 export const MY_PAGE_GATE: GateOptions = { waiting: ['home', 'loadUserMsg()', '1'] }
 
+/** The session as the my page, shown in the main window, reads it. */
+const loggedOut = (ctx: AppContext) => needsLogin(ctx.store.readBy('home'))
+
 /** A tap on a row of the page: every row, 我的投资 included, is for a logged-in member. */
 export function tapMenu(ctx: AppContext, n: number): void {
-  if (needsLogin(ctx.store)) return loginGate(ctx, MY_PAGE_GATE)
+  if (loggedOut(ctx)) return loginGate(ctx, MY_PAGE_GATE)
   goMy(ctx, n)
 }
 
 export function goMy(ctx: AppContext, n: number): void {
   const entry = MENU_ENTRIES[n]
   if (!entry) return
-  if (!entry.open && needsLogin(ctx.store)) return loginGate(ctx, MY_PAGE_GATE)
+  if (!entry.open && loggedOut(ctx)) return loginGate(ctx, MY_PAGE_GATE)
   entry.go(ctx.screens)
 }

@@ -1,23 +1,23 @@
-import type { DeclareWindows, None } from '@/frame/contract'
+import type { DeclareWindows, None, Session } from '@/frame/contract'
 
 export type AssistanceWindows = DeclareWindows<{
   dbService: {
     inputs: never
-    reads: 'homeCityId'
+    reads: 'homeCityId' | Session
     header: None
     content: { loadDbInfo: []; initMyCars: []; order: [] }
   }
-  dbOrder: { inputs: 'dbOrderId'; reads: never; header: None; content: None }
+  dbOrder: { inputs: 'dbOrderId'; reads: Session; header: None; content: None }
   rescue: {
     inputs: never
-    reads: 'homeCityId' | 'mylat' | 'mylng'
+    reads: 'homeCityId' | 'mylat' | 'mylng' | Session
     header: None
     content: { loadDbInfo: []; order: [] }
   }
-  rescueOrder: { inputs: 'jyOrderId'; reads: never; header: None; content: None }
+  rescueOrder: { inputs: 'jyOrderId'; reads: Session; header: None; content: None }
   myOrder2: {
     inputs: 'myOrder2Type'
-    reads: never
+    reads: Session
     header: None
     content: { down: []; up: [] }
   }

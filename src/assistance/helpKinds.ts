@@ -59,14 +59,12 @@ export const AGENCY_FORM: HelpFormKind = {
 }
 
 export interface HelpOrderKind {
-  idKey: 'jyOrderId' | 'dbOrderId'
   load: typeof getSupportById
   /** The rows in their order: label and the record's member. */
   rows: { label: string; value: 'vip_name' | 'car_number' | 'cate_name' | 'remark' | 'time' }[]
 }
 
 export const RESCUE_ORDER: HelpOrderKind = {
-  idKey: 'jyOrderId',
   load: getSupportById,
   rows: [
     { label: '救援机构：', value: 'vip_name' },
@@ -77,7 +75,6 @@ export const RESCUE_ORDER: HelpOrderKind = {
 }
 
 export const AGENCY_ORDER: HelpOrderKind = {
-  idKey: 'dbOrderId',
   load: getProxyById,
   rows: [
     { label: '代办机构：', value: 'vip_name' },

@@ -1,7 +1,7 @@
 import defaultPicture from '@/assets/default-picture.svg'
 import { storedCartCount } from '@/frame/cart'
 import { parseEnvelope } from '@/frame/service'
-import type { LocalStore } from '@/frame/store'
+import type { StoreView } from '@/frame/store'
 import { FIRST_ICONS, iconDrawing, type FirstIconName } from '@/frame/ui/icons'
 import { amountText } from '@/frame/values'
 import { homeAll } from '@/shops/homeReply'
@@ -63,7 +63,8 @@ function icon(doc: Document, name: FirstIconName, filled = false): Element {
 export interface FirstScreenSource {
   /** The main window before its reply, as the build rendered it from the app's components. */
   markup: string
-  store: LocalStore
+  /** The main window's own reads: the first screen is that window, drawn early. */
+  store: StoreView<'home'>
   imageBase: string
 }
 

@@ -1,6 +1,4 @@
-import type { DeclareWindows, None } from '@/frame/contract'
-
-type Session = 'u_codeId' | 'u_Md5Code'
+import type { DeclareWindows, None, Session } from '@/frame/contract'
 
 export type CardWindows = DeclareWindows<{
   cardDetail: { inputs: 'cardId'; reads: 'u_codeId'; header: None; content: { buyNow: [] } }

@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { useApp } from '@/frame/app'
+import { useApp, useStore } from '@/frame/app'
 import { passesChecks, type Check } from '@/frame/checks'
 import { useRequest, submitting, type ServiceCall } from '@/frame/request'
 import { sessionUser, type SessionUser } from '@/frame/session'
@@ -55,7 +55,8 @@ export function entriesOf(car: CarRecord): CarEntries {
  * and on success the garage told to reload and the window closed 2000 ms later.
  */
 export function useCarSave(win: 'addCar' | 'carDetail', progress: string) {
-  const { notices, screens, store } = useApp()
+  const { notices, screens } = useApp()
+  const store = useStore(win)
   const request = useRequest()
   const busy = ref(false)
 

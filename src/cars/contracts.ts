@@ -1,18 +1,23 @@
-import type { DeclareWindows, None } from '@/frame/contract'
+import type { DeclareWindows, None, Session } from '@/frame/contract'
 
 export type CarWindows = DeclareWindows<{
-  myCars: { inputs: never; reads: never; header: None; content: { reLoadPage: [] } }
-  addCar: { inputs: never; reads: 'carFrom' | 'platform'; header: None; content: None }
-  carDetail: { inputs: 'carId'; reads: 'platform'; header: None; content: { showEdit: [] } }
+  myCars: { inputs: never; reads: Session; header: None; content: { reLoadPage: [] } }
+  addCar: { inputs: never; reads: 'carFrom' | 'platform' | Session; header: None; content: None }
+  carDetail: {
+    inputs: 'carId'
+    reads: 'platform' | Session
+    header: None
+    content: { showEdit: [] }
+  }
   CarTip: {
     inputs: never
-    reads: 'myCarTips'
+    reads: 'myCarTips' | Session
     header: None
     content: { showAlarm: [kind: string] }
   }
   CarTipDetail: {
     inputs: 'carTipId' | 'carTipName' | 'carTipType'
-    reads: 'myCarTips'
+    reads: 'myCarTips' | 'u_codeId'
     header: None
     content: None
   }

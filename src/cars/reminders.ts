@@ -1,4 +1,4 @@
-import type { LocalStore } from '@/frame/store'
+import type { KeyReader, KeyWriter } from '@/frame/store'
 import { storedRecords } from '@/frame/storedJson'
 
 // The car reminders the phone keeps under "myCarTips": one per car and kind, at most ten in all,
@@ -67,7 +67,7 @@ export const daysTo = (time: number, now: number) => Math.ceil(Math.abs(time - n
 const textOf = (value: unknown) => (typeof value === 'string' ? value : String(value ?? ''))
 
 /** The stored reminders; a missing, empty or unreadable value is none, and so is a stray entry. */
-export function readReminders(store: LocalStore): CarReminder[] {
+export function readReminders(store: KeyReader<'myCarTips'>): CarReminder[] {
   return storedRecords(store.getLocVal('myCarTips')).flatMap((r) => {
     const tipTime = Number(r.tipTime)
     if (!Number.isFinite(tipTime) || textOf(r.alarmId) === '') return []
@@ -86,7 +86,7 @@ export function readReminders(store: LocalStore): CarReminder[] {
 }
 
 /** Writes the reminders with their seven members in order. */
-export function writeReminders(store: LocalStore, reminders: CarReminder[]): void {
+export function writeReminders(store: KeyWriter, reminders: CarReminder[]): void {
   const ordered = reminders.map((r) => ({
     carId: r.carId,
     carName: r.carName,

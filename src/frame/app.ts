@@ -6,13 +6,15 @@ import type { FirstPaint } from './firstPaint'
 import type { Notices } from './notices'
 import type { ScreenManager } from './screens'
 import type { ServiceClient } from './service'
-import type { LocalStore } from './store'
+import type { Reader } from './readers'
+import type { SharedStore, StoreView } from './store'
 
 /** Everything a window needs, provided once at the root. */
 export interface AppContext {
   settings: Settings
   platform: Platform
-  store: LocalStore
+  /** Writes; a window reads through `useStore`, the frame's own steps through `readBy`. */
+  store: SharedStore
   service: ServiceClient
   screens: ScreenManager
   notices: Notices
@@ -34,6 +36,17 @@ export function useWindowName(): WindowName {
   const name = inject(WINDOW_KEY)
   if (name === undefined) throw new Error('not inside a window')
   return name
+}
+
+/**
+ * The store as the window W reads it: the keys of its contract's inputs and reads, checked by the
+ * compiler. A piece shown in several windows names them all and reads what they all declare.
+ */
+export function useStore<W extends WindowName & Reader>(win: W | readonly W[]): StoreView<W> {
+  const name = useWindowName()
+  const declared: readonly WindowName[] = Array.isArray(win) ? win : [win]
+  if (!declared.includes(name)) throw new Error(`${name} does not declare what it reads`)
+  return useApp().store.readBy(win)
 }
 
 /** Image address of a reply path; empty paths give "" so callers show the default picture. */

@@ -1,5 +1,8 @@
 import type { StoreKey } from './keys'
 
+/** The session a request sends; a contract that reads it names it once. */
+export type Session = 'u_codeId' | 'u_Md5Code'
+
 /** A command's arguments as the product passes them: text. */
 export type CommandArgs = string[]
 

@@ -1,10 +1,19 @@
-import type { DeclareWindows } from './contract'
+import type { DeclareWindows, Session } from './contract'
+import type { CartKey } from './keys'
 
 export type FrameWindows = DeclareWindows<{
-  /** The main window; its content is the page of the chosen tab. */
+  /** The main window; its content is the page of the chosen tab (the card list reads its shop). */
   home: {
     inputs: never
-    reads: 'homeCityId' | 'homeCityName' | 'loginId' | 'u_codeId' | 'u_Md5Code'
+    reads:
+      | 'homeCityId'
+      | 'homeCityName'
+      | 'loginId'
+      | CartKey
+      | Session
+      | 'platform'
+      | 'cardsShop'
+      | 'cardsFrom'
     header: { changeCartNum: [count: string] }
     /** loadUserMsg on the my page, msgMore on the home content. */
     content: { loadUserMsg: []; msgMore: [] }

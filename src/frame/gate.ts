@@ -29,7 +29,9 @@ function runStoredCommand(ctx: AppContext, win: string, script: string, kind: st
 
 /** What a successful login does: store the session, then return to the gate's screen or rebuild home. */
 export function completeLogin(ctx: AppContext, msg: MemberSession): void {
-  const { store, screens } = ctx
+  const { screens } = ctx
+  // The login window's step, reading what the gate left for it.
+  const store = ctx.store.readBy('login')
   storeSession(store, msg)
   if (store.getLocVal('LoginInMain') === '2') {
     const win = store.getLocVal('excWin')

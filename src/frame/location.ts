@@ -1,5 +1,5 @@
 import type { LocationService, Position } from '@/platform/location'
-import type { LocalStore } from './store'
+import type { KeyWriter } from './store'
 
 /**
  * Takes one location fix: the first update with both coordinates is written to "mylng" and
@@ -8,7 +8,7 @@ import type { LocalStore } from './store'
  */
 export function takeFirstFix(
   location: LocationService,
-  store: LocalStore,
+  store: KeyWriter,
   onFix: (position: Position) => void = () => {},
 ): () => void {
   let fixed = false

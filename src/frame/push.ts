@@ -5,7 +5,7 @@ interface PushExtra {
   txt?: unknown
 }
 
-const isAndroid = (ctx: AppContext) => ctx.store.getLocVal('platform') === 'android'
+const isAndroid = (ctx: AppContext) => ctx.store.readBy('push').getLocVal('platform') === 'android'
 
 function tokenOf(answer: string): string {
   try {
@@ -38,7 +38,7 @@ export async function registerPush(ctx: AppContext): Promise<void> {
     push.bindToken(token)
     push.allowReceiving()
   }
-  push.setAlias(ctx.store.getLocVal('pushtoken'))
+  push.setAlias(ctx.store.readBy('push').getLocVal('pushtoken'))
 }
 
 /** A push message: only "tips" with a text is shown, as an alert. */

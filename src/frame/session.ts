@@ -1,7 +1,8 @@
 import { loose, record, type Loose } from './decode'
 import type { FixedKey } from './keys'
 import type { Fields } from './service'
-import type { LocalStore } from './store'
+import type { Session } from './contract'
+import type { KeyReader, KeyWriter } from './store'
 
 /** Keys written from the login reply, with the reply field each comes from. */
 export const SESSION_FIELDS: [key: FixedKey, field: string][] = [
@@ -37,7 +38,7 @@ export const SESSION_KEYS: FixedKey[] = [
 ]
 
 /** The phone of the logged-in user, or "-1". */
-export function getLoginId(store: LocalStore): string {
+export function getLoginId(store: KeyReader<'loginId' | 'u_codeId'>): string {
   const loginId = store.getLocVal('loginId')
   const codeId = store.getLocVal('u_codeId')
   return loginId === '' || codeId === '' ? '-1' : loginId
@@ -50,28 +51,23 @@ export type WaitingCommand =
   | ['shopCart', 'checkShopCart()', '1']
 
 /** Records the command that waits for a login; an empty window or command clears it. */
-export function reStroeCode(
-  store: LocalStore,
-  win?: string,
-  command?: string,
-  kind?: string,
-): void {
+export function reStroeCode(store: KeyWriter, win?: string, command?: string, kind?: string): void {
   const clear = !win || !command
   store.setLocVal('excWin', clear ? '' : win)
   store.setLocVal('excScript', clear ? '' : command)
   store.setLocVal('excType', clear ? '' : (kind ?? ''))
 }
 
-export function storeSession(store: LocalStore, msg: MemberSession): void {
+export function storeSession(store: KeyWriter, msg: MemberSession): void {
   for (const [key, field] of SESSION_FIELDS) store.setLocVal(key, msg[field])
 }
 
-export function clearSession(store: LocalStore): void {
+export function clearSession(store: KeyWriter): void {
   for (const key of SESSION_KEYS) store.setLocVal(key, '')
 }
 
 /** True when a screen that needs a user finds none. */
-export function needsLogin(store: LocalStore): boolean {
+export function needsLogin(store: KeyReader<Session>): boolean {
   return store.getLocVal('u_codeId') === '' || store.getLocVal('u_Md5Code') === ''
 }
 
@@ -95,6 +91,6 @@ export const ownRecordFields = (user: SessionUser, id: string): Fields => [
 ]
 
 /** The stored session; both parts are "" without a login. */
-export function sessionUser(store: LocalStore): SessionUser {
+export function sessionUser(store: KeyReader<Session>): SessionUser {
   return { mid: store.getLocVal('u_codeId'), md5Code: store.getLocVal('u_Md5Code') }
 }

@@ -10,7 +10,8 @@ export const VERSION_CHECK_DELAY_MS = 15_000
  * app left its page), version timer, location.
  */
 export function startUp(ctx: AppContext): void {
-  const { platform, store, screens } = ctx
+  const { platform, screens } = ctx
+  const store = ctx.store.readBy('startUp')
   const code = platform.device.platformCode()
   if (code === 0) store.setLocVal('platform', 'ios')
   else if (code === 1) store.setLocVal('platform', 'android')

@@ -1,6 +1,6 @@
 import { computed, ref } from 'vue'
-import { useApp } from './app'
 import type { PagedList } from './paging'
+import type { KeyReader, KeyWriter } from './store'
 
 // Two kinds of the user's orders in two tabs over one list area: the tab kept in the store, a page
 // counter and the rows so far per tab, `down` and `up` as the pull handlers.
@@ -10,11 +10,11 @@ export type OrderTab = '1' | '2'
 /** What the tabs need of each tab's paged list. */
 export type TabList<Row> = Pick<PagedList<Row>, 'rows' | 'empty' | 'refresh' | 'more' | 'reset'>
 
-export function useTabbedOrders<Row>(
-  typeKey: 'myOrderType' | 'myOrder2Type',
+export function useTabbedOrders<Row, K extends 'myOrderType' | 'myOrder2Type'>(
+  store: KeyReader<K> & KeyWriter,
+  typeKey: K,
   lists: Record<OrderTab, TabList<Row>>,
 ) {
-  const { store } = useApp()
   if (store.getLocVal(typeKey) === '') store.setLocVal(typeKey, '1')
   /** The tab the header marks. */
   const selected = ref(store.getLocVal(typeKey))

@@ -16,7 +16,8 @@ export function isNewer(serviceVersion: string, appVersion: string): boolean {
   return versionNumber(serviceVersion) > versionNumber(appVersion)
 }
 
-const systemOf = (ctx: AppContext) => (ctx.store.getLocVal('platform') === 'android' ? 1 : 2)
+const platformOf = (ctx: AppContext) => ctx.store.readBy('versionCheck').getLocVal('platform')
+const systemOf = (ctx: AppContext) => (platformOf(ctx) === 'android' ? 1 : 2)
 
 /** The reply's version when it names one. */
 const newVersionOf = (info: VersionInfo | null) => (info?.version_number ? info : null)
@@ -40,7 +41,7 @@ export async function startupVersionCheck(ctx: AppContext): Promise<void> {
     info: 'none',
     expiry: 'none',
   })
-  if (outcome.kind !== 'ok' || ctx.store.getLocVal('platform') === 'ios') return
+  if (outcome.kind !== 'ok' || platformOf(ctx) === 'ios') return
   const info = newVersionOf(outcome.msg)
   if (info && isNewer(info.version_number, ctx.platform.device.appVersion())) {
     await offerUpgrade(ctx, info, false)
@@ -49,7 +50,7 @@ export async function startupVersionCheck(ctx: AppContext): Promise<void> {
 
 /** The check of the more page's "版本信息": says so when the app is up to date. */
 export async function checkVersionNow(ctx: AppContext, request: Request): Promise<void> {
-  if (ctx.store.getLocVal('platform') === 'ios') return
+  if (platformOf(ctx) === 'ios') return
   const appId = ctx.platform.device.appId()
   if (appId === '') return
   const outcome = await request(getVersion(appId, systemOf(ctx)), {

@@ -3,10 +3,14 @@ import { cartKey, storedCartLines } from '@/frame/cart'
 import type { Loose } from '@/frame/decode'
 import type { ScreenManager } from '@/frame/screens'
 import { round2 } from '@/frame/money'
-import type { LocalStore } from '@/frame/store'
+import type { CartKey } from '@/frame/keys'
+import type { KeyReader, KeyWriter } from '@/frame/store'
 
 // The per-user mall cart, stored as JSON under "myShopCart_" + phone. Every change reads the stored
 // text afresh and writes it back whole, so that no window keeps changes the others cannot see.
+
+/** The store as the cart's readers see it: the user's phone and the cart under it. */
+export type CartStore = KeyReader<'loginId' | CartKey> & KeyWriter
 
 /** One line of the cart; the members are stored in exactly this order. */
 export interface CartLine {
@@ -55,11 +59,11 @@ export function shopCartGoods(line: NewLine): CartLine {
  * The stored cart; a missing, empty or unreadable value is an empty cart. Only this module writes
  * lines, so a stored record is taken as a line; the readers below cope with a missing member.
  */
-export function readCart(store: LocalStore): CartLine[] {
+export function readCart(store: CartStore): CartLine[] {
   return storedCartLines(store) as unknown as CartLine[]
 }
 
-export function writeCart(store: LocalStore, lines: CartLine[]): void {
+export function writeCart(store: CartStore, lines: CartLine[]): void {
   store.setLocVal(cartKey(store), JSON.stringify(lines))
 }
 
@@ -89,7 +93,7 @@ export function priceNumber(value: unknown): number {
  * The add rule: a line of the same goods is taken out and the new one goes to the end with both
  * quantities. Returns the number of lines.
  */
-export function addToCart(store: LocalStore, line: CartLine): number {
+export function addToCart(store: CartStore, line: CartLine): number {
   const lines = readCart(store)
   const index = lines.findIndex((old) => sameId(old.goodsId, line.goodsId))
   if (index >= 0) {
@@ -110,7 +114,7 @@ export interface CurrentGoods {
  * Brings the stored cart up to date with the goods the service still sells: lines it did not return
  * are dropped, a changed price is taken over as a number. Returns the stored lines.
  */
-export function refreshCart(store: LocalStore, goods: CurrentGoods[]): CartLine[] {
+export function refreshCart(store: CartStore, goods: CurrentGoods[]): CartLine[] {
   const lines = readCart(store).flatMap((line) => {
     const current = goods.find((item) => sameId(item.id, line.goodsId))
     if (!current) return []
@@ -122,7 +126,7 @@ export function refreshCart(store: LocalStore, goods: CurrentGoods[]): CartLine[
 }
 
 /** Writes the quantity into every stored line of the goods. */
-export function setQuantity(store: LocalStore, goodsId: unknown, num: number): void {
+export function setQuantity(store: CartStore, goodsId: unknown, num: number): void {
   writeCart(
     store,
     readCart(store).map((line) =>
@@ -132,7 +136,7 @@ export function setQuantity(store: LocalStore, goodsId: unknown, num: number): v
 }
 
 /** Removes the lines for which `drop` holds; returns the lines left. */
-export function removeLines(store: LocalStore, drop: (line: CartLine) => boolean): CartLine[] {
+export function removeLines(store: CartStore, drop: (line: CartLine) => boolean): CartLine[] {
   const left = readCart(store).filter((line) => !drop(line))
   writeCart(store, left)
   return left

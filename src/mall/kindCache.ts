@@ -1,5 +1,5 @@
 import type { ReplyEnvelope } from '@/frame/service'
-import type { LocalStore } from '@/frame/store'
+import type { KeyReader, KeyWriter } from '@/frame/store'
 import { isRecord, storedJson } from '@/frame/storedJson'
 
 // The mall kinds of a city, kept for three minutes from their last showing.
@@ -14,7 +14,11 @@ interface KindCache {
 }
 
 /** The cached reply when it is for this city and younger than three minutes, else null. */
-export function cachedKinds(store: LocalStore, cityId: string, now: number): ReplyEnvelope | null {
+export function cachedKinds(
+  store: KeyReader<'goodsKindCache'>,
+  cityId: string,
+  now: number,
+): ReplyEnvelope | null {
   const cache = storedJson(store.getLocVal('goodsKindCache'))
   if (!isRecord(cache)) return null
   const { cacheTime, cacheContent, userId } = cache as Partial<KindCache>
@@ -31,7 +35,7 @@ export function cachedKinds(store: LocalStore, cityId: string, now: number): Rep
 
 /** Writes the reply with the time and city, its members in this order. */
 export function cacheKinds(
-  store: LocalStore,
+  store: KeyWriter,
   envelope: ReplyEnvelope,
   cityId: string,
   now: number,

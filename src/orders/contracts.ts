@@ -1,12 +1,17 @@
-import type { DeclareWindows, None } from '@/frame/contract'
+import type { DeclareWindows, None, Session } from '@/frame/contract'
 
 export type OrderWindows = DeclareWindows<{
   myOrder: {
     inputs: 'myOrderType'
-    reads: never
+    reads: Session
     header: { reSetDel: [] }
     content: { down: []; up: []; showDel: [flag: string] }
   }
-  orderDetail: { inputs: 'myOrderId'; reads: never; header: None; content: None }
-  preOrderDetail: { inputs: 'preOrderId'; reads: never; header: None; content: None }
+  orderDetail: { inputs: 'myOrderId'; reads: Session | 'platform'; header: None; content: None }
+  preOrderDetail: {
+    inputs: 'preOrderId'
+    reads: Session | 'platform'
+    header: None
+    content: None
+  }
 }>

@@ -32,8 +32,6 @@ export interface OrderPaths {
 }
 
 export interface DetailKind<T extends OrderDetailBase> {
-  /** The store key the order list writes the order id to. */
-  inputKey: 'myOrderId' | 'preOrderId'
   paths: OrderPaths
   read: Decoder<T | null>
   lines(order: T): DetailLines
@@ -48,7 +46,6 @@ export interface DetailKind<T extends OrderDetailBase> {
 const time = (seconds: string | number | undefined) => formatSeconds(seconds, 'yyyy-MM-dd hh:mm')
 
 export const packageOrderDetail: DetailKind<PackageOrderDetail> = {
-  inputKey: 'myOrderId',
   paths: {
     list: 'package/getMyPackageList',
     remove: 'package/delMyOrderById',
@@ -77,7 +74,6 @@ export const packageOrderDetail: DetailKind<PackageOrderDetail> = {
 }
 
 export const bookingDetail: DetailKind<BookingDetail> = {
-  inputKey: 'preOrderId',
   paths: {
     list: 'home/getMyVipOrderList',
     remove: 'home/delMyVipOrderById',

@@ -1,4 +1,5 @@
-import type { DeclareWindows, None } from '@/frame/contract'
+import type { DeclareWindows, None, Session } from '@/frame/contract'
+import type { CartKey } from '@/frame/keys'
 
 export type ShopWindows = DeclareWindows<{
   city: { inputs: never; reads: 'homeCityId' | 'homeCityName'; header: None; content: None }
@@ -10,13 +11,13 @@ export type ShopWindows = DeclareWindows<{
   }
   allShopMap: {
     inputs: never
-    reads: 'homeCityId' | 'serverCate' | 'mylat' | 'mylng'
+    reads: 'homeCityId' | 'homeCityName' | 'serverCate' | 'mylat' | 'mylng'
     header: None
     content: None
   }
   shop: {
     inputs: 'shopId'
-    reads: never
+    reads: 'loginId' | CartKey | Session
     header: { checkFooter: [flag: string]; changeCartNum: [count: string] }
     content: { goCardDo: []; openShopOrder: [] }
   }
@@ -28,10 +29,10 @@ export type ShopWindows = DeclareWindows<{
     header: None
     content: None
   }
-  goods: { inputs: 'tcId'; reads: 'u_codeId' | 'u_Md5Code'; header: None; content: { addTc: [] } }
+  goods: { inputs: 'tcId'; reads: Session; header: None; content: { addTc: [] } }
   shopOrder: {
     inputs: 'preShopId' | 'preShopName' | 'preSerTypes'
-    reads: 'u_codeId' | 'u_Md5Code'
+    reads: Session
     header: None
     content: None
   }

@@ -1,5 +1,5 @@
 import { DEFAULT_CITY } from '@/frame/defaultCity'
-import type { LocalStore } from '@/frame/store'
+import type { KeyReader } from '@/frame/store'
 import { isNumeric } from '@/frame/values'
 import type { MapPoint } from '@/platform/map'
 
@@ -29,7 +29,7 @@ export function shortNick(nick: string | undefined): string {
 }
 
 /** The city a map centres on: the chosen one, else the default city. */
-export function mapCity(store: LocalStore): string {
+export function mapCity(store: KeyReader<'homeCityName'>): string {
   return store.getLocVal('homeCityName') || DEFAULT_CITY.name
 }
 
@@ -46,7 +46,7 @@ export function metresBetween(a: MapPoint | null, b: MapPoint | null): number | 
 }
 
 /** The user's stored position as a point, or null before the first fix. */
-export function userPoint(store: LocalStore): MapPoint | null {
+export function userPoint(store: KeyReader<'mylng' | 'mylat'>): MapPoint | null {
   const [lng, lat] = [store.getLocVal('mylng'), store.getLocVal('mylat')]
   return lng && lat ? { lng, lat } : null
 }

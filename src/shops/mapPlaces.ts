@@ -1,4 +1,4 @@
-import type { LocalStore } from '@/frame/store'
+import type { KeyReader } from '@/frame/store'
 import type { MapPoint } from '@/platform/map'
 import { distanceText, mapPoint, metresBetween, userPoint } from './format'
 
@@ -14,7 +14,7 @@ export interface ListedPlace {
 
 /** The shops with a usable position, in the order given, each with its distance from the user. */
 export function listedPlaces(
-  store: LocalStore,
+  store: KeyReader<'mylng' | 'mylat'>,
   shops: { id: string; name: string; address: string; map: string }[],
 ): ListedPlace[] {
   const me = userPoint(store)

@@ -1,6 +1,4 @@
-import type { DeclareWindows, None } from '@/frame/contract'
-
-type Session = 'u_codeId' | 'u_Md5Code'
+import type { DeclareWindows, None, Session } from '@/frame/contract'
 
 export type WalletWindows = DeclareWindows<{
   /** "rechargeFrom" names the opener to tell after a top-up: "home", "pay" or "card". */

@@ -4,7 +4,7 @@ import { vi } from 'vitest'
 import { APP_KEY, type AppContext } from '@/frame/app'
 import { createAppContext } from '@/frame/context'
 import type { WindowDef, WindowName, WindowTable } from '@/frame/screens'
-import type { LocalStore } from '@/frame/store'
+import { LocalStore } from '@/frame/store'
 import ScreenHost from '@/frame/ui/ScreenHost.vue'
 import { loadSettings } from '@/settings'
 import { windows } from '@/windows'
@@ -20,6 +20,7 @@ export interface Harness {
   platform: FakePlatform
   service: FakeService
   notices: FakeNotices
+  /** The whole store, as a test reads it. */
   store: LocalStore
   /** Names of the open windows, bottom first. */
   openWindows(): WindowName[]
@@ -115,7 +116,7 @@ export async function mountWindow(name: string, options: MountOptions = {}): Pro
     platform,
     service,
     notices,
-    store: ctx.store,
+    store: new LocalStore(platform.storage),
     openWindows: () => ctx.screens.stack.map((w) => w.name),
     win: (win) => wrapper.find(`[data-window="${win}"]`),
     settle,
