@@ -140,14 +140,3 @@ export function createAlipay(settings: AlipaySettings): Alipay {
     },
   }
 }
-
-/** A posted notice as text fields, or null when any field is not plain text. */
-export function noticeFields(body: unknown): Record<string, string> | null {
-  if (typeof body !== 'object' || body === null) return null
-  const fields: Record<string, string> = {}
-  for (const [name, value] of Object.entries(body)) {
-    if (typeof value !== 'string') return null
-    fields[name] = value
-  }
-  return fields
-}

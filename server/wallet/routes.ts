@@ -1,4 +1,4 @@
-import { noticeFields, type AlipayOrder, type AlipayTrade } from '../alipay.ts'
+import type { AlipayOrder, AlipayTrade } from '../alipay.ts'
 import { ok, Refusal } from '../envelope.ts'
 import { sessionMember } from '../members/sessions.ts'
 import { memberById } from '../members/store.ts'
@@ -170,4 +170,15 @@ export function memBillRoutes(routes: Routes, ctx: Ctx): void {
       })),
     )
   })
+}
+
+/** A posted notice as text fields, or null when any field is not plain text. */
+function noticeFields(body: unknown): Record<string, string> | null {
+  if (typeof body !== 'object' || body === null) return null
+  const fields: Record<string, string> = {}
+  for (const [name, value] of Object.entries(body)) {
+    if (typeof value !== 'string') return null
+    fields[name] = value
+  }
+  return fields
 }
