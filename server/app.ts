@@ -22,6 +22,7 @@ import {
   type ConnectionLimits,
 } from './connections.ts'
 import { createGuards } from './guards.ts'
+import { buildLazyValidator } from './lazyValidators.ts'
 import { startHousekeeping } from './housekeeping.ts'
 import {
   addSecurityHeaders,
@@ -142,6 +143,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   const app = Fastify({
     // The console's schemas name each value's label; a refusal's message needs the schema at hand.
     ajv: { customOptions: { verbose: true } },
+    schemaController: { compilersFactory: { buildValidator: buildLazyValidator } },
     logger: options.logger ?? false,
     logController: new LogController({ disableRequestLogging: true }),
     ...timeoutOptions(connections),
