@@ -39,18 +39,20 @@ function tree(pid) {
   return [pid, ...children.flatMap((child) => tree(child))]
 }
 
+/** Resident memory of these processes: RSS, and PSS, which counts a page shared by n of them 1/n. */
+function resident(pids) {
+  const sum = (key) =>
+    pids.reduce((total, each) => {
+      const text = readFileSync(`/proc/${each}/smaps_rollup`, 'utf8')
+      return total + Number(new RegExp(`^${key}:\\s+(\\d+)`, 'm').exec(text)?.[1] ?? NaN)
+    }, 0) / 1024
+  return `RSS ${sum('Rss').toFixed(1)} MiB, PSS ${sum('Pss').toFixed(1)} MiB`
+}
+
+/** The service's memory: all its processes, and its workers alone. */
 function memory(pid) {
   const pids = tree(pid)
-  const sum = (field) =>
-    pids.reduce((total, each) => {
-      const text = readFileSync(
-        `/proc/${each}/${field === 'Pss' ? 'smaps_rollup' : 'status'}`,
-        'utf8',
-      )
-      const key = field === 'Pss' ? 'Pss' : 'VmRSS'
-      return total + Number(new RegExp(`${key}:\\s+(\\d+)`).exec(text)?.[1] ?? NaN)
-    }, 0) / 1024
-  return `RSS ${sum('Rss').toFixed(1)} MiB (PSS ${sum('Pss').toFixed(1)} MiB) in ${pids.length} processes`
+  return `${resident(pids)} in ${pids.length} processes (the workers: ${resident(pids.slice(1))})`
 }
 
 const form = (fields) => new URLSearchParams(fields).toString()
