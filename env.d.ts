@@ -18,7 +18,7 @@ interface ImportMetaEnv {
 }
 
 declare module 'virtual:window-links' {
-  /** For each window, the windows its screen can open, worked out at build time. */
+  /** For each window, the windows its contract says it opens, read by the build. */
   const links: Partial<Record<string, string[]>>
   export default links
 }

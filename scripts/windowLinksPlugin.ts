@@ -1,48 +1,127 @@
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
-import { dirname, join, relative, resolve, sep } from 'node:path'
+import { existsSync } from 'node:fs'
+import { join } from 'node:path'
 import type { OutputAsset, OutputChunk } from 'rolldown'
-import type { Plugin } from 'vite'
+import ts from 'typescript'
+import { runnerImport, type AliasOptions, type Plugin } from 'vite'
 import { WINDOW_FILES_META, type WindowFiles } from '../src/frame/windowFiles'
 
 const ID = 'virtual:window-links'
 const RESOLVED = '\0' + ID
+const SCREENS_ID = '\0window-screens'
 
-/** A window's screen module, from a `name: { …, load: () => import('./X.vue') }` table line. */
-const TABLE_ENTRY = /(\w+):\s*\{[^{}]*?load:\s*\(\)\s*=>\s*import\('([^']+)'\)/g
-const IMPORT = /(?:from\s+|import\s*\(\s*)'((?:\.{1,2}|@)\/[^']+)'/g
-const LITERAL = /'([A-Za-z]\w*)'/g
-/** What a screen reaches through the login gate or an expired session. */
-const LOGIN = /\b(loginGate|needsLogin|expireSession)\b/
-
-function fileOf(specifier: string, from: string, src: string): string | null {
-  const base = specifier.startsWith('@/')
-    ? join(src, specifier.slice(2))
-    : resolve(dirname(from), specifier)
-  for (const file of [base, `${base}.ts`, `${base}.vue`, join(base, 'index.ts')]) {
-    if (existsSync(file) && statSync(file).isFile()) return file
-  }
-  return null
+/** Where the app declares its windows, relative to the project's root. */
+export interface WindowSources {
+  root: string
+  /** The module exporting `windows`, the table of every window with a screen. */
+  table: string
+  /** The module exporting the type `WindowContracts`, every window's declarations. */
+  contracts: string
+  alias?: AliasOptions
 }
 
-/** The folder whose modules a screen's links are looked for in: its subsystem, or the frame's views. */
-function followed(path: string): string | null {
-  const [top, next] = path.split(sep)
-  if (top !== 'frame') return top
-  return next === 'ui' || next === 'Home.vue' ? 'frame' : null
-}
+export const APP_SOURCES = { table: 'src/windows.ts', contracts: 'src/contracts.ts' }
 
-/** Each window of the windows tables with the screen module its table line loads. */
-function windowScreens(src: string): Map<string, string[]> {
-  const screens = new Map<string, string[]>()
-  for (const dir of readdirSync(src)) {
-    const table = join(src, dir, 'windows.ts')
-    if (!existsSync(table)) continue
-    for (const [, name, specifier] of readFileSync(table, 'utf8').matchAll(TABLE_ENTRY)) {
-      const file = fileOf(specifier, table, src)
-      if (file) screens.set(name, [file])
-    }
+/**
+ * Each window of the table with the module its `load` imports, as Vite resolves it. The table is
+ * run as a module with every screen component replaced by its own id, so each `load` answers with
+ * the id of what it would load; nothing of a screen is read or run.
+ */
+export async function windowScreens(sources: WindowSources): Promise<Map<string, string>> {
+  const table = join(sources.root, sources.table)
+  const { module } = await runnerImport<{ default: Record<string, unknown> }>(SCREENS_ID, {
+    configFile: false,
+    root: sources.root,
+    logLevel: 'error',
+    resolve: { alias: sources.alias ?? [] },
+    plugins: [
+      {
+        name: 'velkoro-window-screens',
+        enforce: 'pre',
+        resolveId: (id) => (id === SCREENS_ID ? id : null),
+        load(id) {
+          if (id === SCREENS_ID) {
+            return `import { windows } from ${JSON.stringify(table)}
+export default Object.fromEntries(await Promise.all(Object.entries(windows).map(
+  async ([name, def]) => [name, (await def.load()).default])))`
+          }
+          if (!id.endsWith('.vue')) return null
+          if (!existsSync(id)) throw new Error(`a window loads ${id}, which does not exist`)
+          return `export default ${JSON.stringify(id)}`
+        },
+      },
+    ],
+  })
+  const screens = new Map<string, string>()
+  for (const [name, screen] of Object.entries(module.default)) {
+    if (typeof screen !== 'string') throw new Error(`window ${name} loads no screen component`)
+    screens.set(name, screen)
   }
   return screens
+}
+
+/** The path aliases of the project's tsconfig.json, for the compiler to find `@/…` modules. */
+function projectPaths(root: string): ts.CompilerOptions {
+  const { config } = ts.readConfigFile(join(root, 'tsconfig.json'), ts.sys.readFile)
+  const { baseUrl, paths } = (config?.compilerOptions ?? {}) as { baseUrl?: string; paths?: object }
+  return ts.convertCompilerOptionsFromJson({ baseUrl, paths }, root).options
+}
+
+/**
+ * For each declared window, the windows its contract's `opens` names, as the compiler reads the
+ * type. Only the contracts and what they import are compiled, without the standard library.
+ */
+export function windowOpens(sources: WindowSources): Record<string, string[]> {
+  const file = join(sources.root, sources.contracts)
+  const program = ts.createProgram([file], {
+    ...projectPaths(sources.root),
+    noLib: true,
+    types: [],
+    noEmit: true,
+    strict: true,
+    module: ts.ModuleKind.ESNext,
+    moduleResolution: ts.ModuleResolutionKind.Bundler,
+  })
+  const checker = program.getTypeChecker()
+  const declaration = program
+    .getSourceFile(file)
+    ?.statements.find(
+      (s): s is ts.TypeAliasDeclaration =>
+        ts.isTypeAliasDeclaration(s) && s.name.text === 'WindowContracts',
+    )
+  if (!declaration) throw new Error(`${sources.contracts} declares no WindowContracts`)
+  const opens: Record<string, string[]> = {}
+  for (const window of checker.getPropertiesOfType(checker.getTypeAtLocation(declaration.name))) {
+    const opened = checker.getTypeOfSymbol(window).getProperty('opens')
+    if (!opened) throw new Error(`window ${window.name} declares no opens`)
+    const type = checker.getTypeOfSymbol(opened)
+    const members = type.flags & ts.TypeFlags.Never ? [] : type.isUnion() ? type.types : [type]
+    opens[window.name] = members.map((member) => {
+      if (member.isStringLiteral()) return member.value
+      throw new Error(`window ${window.name} opens ${checker.typeToString(member)}, not a name`)
+    })
+  }
+  return opens
+}
+
+/**
+ * For every window with a screen, the windows it opens that have one too (opening the others opens
+ * nothing). A name that is no declared window stops the build.
+ */
+export function windowLinks(
+  opens: Record<string, string[]>,
+  screens: ReadonlyMap<string, string>,
+): Record<string, string[]> {
+  const links: Record<string, string[]> = {}
+  for (const name of screens.keys()) {
+    const opened = opens[name]
+    if (!opened) throw new Error(`window ${name} has a screen but no contract`)
+    for (const next of opened) {
+      if (!Object.hasOwn(opens, next))
+        throw new Error(`window ${name} opens unknown window ${next}`)
+    }
+    links[name] = opened.filter((next) => next !== name && screens.has(next)).sort()
+  }
+  return links
 }
 
 type Built = Record<string, OutputChunk | OutputAsset>
@@ -53,7 +132,7 @@ const onlyStyles = (file: OutputChunk | OutputAsset | undefined) => {
 }
 
 /** The built files of each window's code: its chunks beyond the first download, their styles. */
-export function windowFiles(bundle: Built, screens: Map<string, string[]>): WindowFiles {
+export function windowFiles(bundle: Built, screens: ReadonlyMap<string, string>): WindowFiles {
   const chunks = Object.values(bundle).filter((file): file is OutputChunk => file.type === 'chunk')
   const first = new Set(chunks.filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName))
   const files: string[] = []
@@ -62,9 +141,12 @@ export function windowFiles(bundle: Built, screens: Map<string, string[]>): Wind
     return at >= 0 ? at : files.push(file) - 1
   }
   const windows: Record<string, number[]> = {}
-  for (const [name, [screen]] of screens) {
-    const chunk = chunks.find((c) => c.facadeModuleId === screen)
-    if (!chunk) continue
+  for (const [name, screen] of screens) {
+    // The main window's screen shares its chunk with what only it needs: no chunk stands for it.
+    const chunk =
+      chunks.find((c) => c.facadeModuleId === screen) ??
+      chunks.find((c) => c.moduleIds.includes(screen))
+    if (!chunk) throw new Error(`window ${name}: its screen ${screen} is not in the build`)
     const own = new Set<string>()
     const queue = [chunk.fileName]
     while (queue.length) {
@@ -87,63 +169,32 @@ export function windowFiles(bundle: Built, screens: Map<string, string[]>): Wind
 }
 
 /**
- * For every window, the windows its screen can open: the window names its module and the modules
- * it imports from its own subsystem folder mention as text (`open('shop')`, a table of targets),
- * and `login` when it can run the login gate. Of the frame only its views are followed (its key
- * registry names every window). The main window's screen is its header, tab bar and first tab.
- */
-export function windowLinks(src: string): Record<string, string[]> {
-  const screens = windowScreens(src)
-  screens.set('home', [join(src, 'frame', 'Home.vue'), join(src, 'shops', 'HomeContent.vue')])
-
-  const names = new Set(screens.keys())
-  const links: Record<string, string[]> = {}
-  for (const [name, roots] of screens) {
-    const found = new Set<string>()
-    const seen = new Set<string>()
-    const queue = [...roots]
-    while (queue.length) {
-      const file = queue.pop() as string
-      if (seen.has(file)) continue
-      seen.add(file)
-      const text = readFileSync(file, 'utf8')
-      for (const [, word] of text.matchAll(LITERAL)) if (names.has(word)) found.add(word)
-      if (LOGIN.test(text)) found.add('login')
-      const folder = followed(relative(src, file))
-      for (const [, specifier] of text.matchAll(IMPORT)) {
-        const next = fileOf(specifier, file, src)
-        if (next && folder !== null && followed(relative(src, next)) === folder) queue.push(next)
-      }
-    }
-    found.delete(name)
-    links[name] = [...found].sort()
-  }
-  return links
-}
-
-/**
- * `import links from 'virtual:window-links'`: the windows each window can open, worked out at build.
+ * `import links from 'virtual:window-links'`: the windows each window can open, from the contracts.
  * The build also writes the files of each window's code into a file of its own, which the page
  * names in a meta element: the code can then be fetched ahead without being run.
  */
 export function windowLinksPlugin(): Plugin {
-  let src = ''
+  let sources: WindowSources | null = null
+  let screens: Promise<Map<string, string>> | null = null
   let filesName = ''
+  // Worked out when first asked for, so a dev server or test run that never asks pays nothing.
+  const screensOnce = () => (screens ??= windowScreens(sources!))
   return {
     name: 'velkoro-window-links',
     configResolved(config) {
-      src = join(config.root, 'src')
+      sources = { root: config.root, alias: config.resolve.alias, ...APP_SOURCES }
     },
     resolveId: (id) => (id === ID ? RESOLVED : null),
-    load(id) {
+    async load(id) {
       if (id !== RESOLVED) return null
-      return `export default ${JSON.stringify(windowLinks(src))}`
+      const links = windowLinks(windowOpens(sources!), await screensOnce())
+      return `export default ${JSON.stringify(links)}`
     },
     generateBundle: {
       // Ahead of the page's own step, which then names the file.
       order: 'pre',
-      handler(_options, bundle) {
-        const source = JSON.stringify(windowFiles(bundle, windowScreens(src)))
+      async handler(_options, bundle) {
+        const source = JSON.stringify(windowFiles(bundle, await screensOnce()))
         filesName = this.getFileName(
           this.emitFile({ type: 'asset', name: 'window-files.json', source }),
         )

@@ -22,3 +22,12 @@ export type WindowContracts = FrameWindows &
   InfoWindows
 
 export type WindowName = keyof WindowContracts
+
+/** Names in a contract's `opens` that are no window of the product. */
+type UnknownOpened = {
+  [W in WindowName]: Exclude<WindowContracts[W]['opens'], WindowName>
+}[WindowName]
+
+/** Fails to compile, naming the stray window, when a contract opens one that does not exist. */
+type OnlyKnown<T extends never> = T
+export type OpenedWindowsExist = OnlyKnown<UnknownOpened>

@@ -3,7 +3,6 @@ import { mountWindow, TEST_ORIGIN, type MountOptions } from '@test/support/mount
 import { fail, ok } from '@test/support/fakeService'
 import { tap, textOf } from '@test/support/forms'
 import { createAppContext } from '@/frame/context'
-import { LocalStore } from '@/frame/store'
 import { loadSettings } from '@/settings'
 import { createFakePlatform } from '@test/support/fakePlatform'
 import { FakeNotices } from '@test/support/fakeNotices'
@@ -215,7 +214,7 @@ describe('goMy', () => {
       table,
     )
     ctx.screens.open('home')
-    return { ctx, notices, store: new LocalStore(platform.storage) }
+    return { ctx, notices }
   }
 
   it('opens myTz (entry 6) without a login, with the plain option', () => {
@@ -230,12 +229,12 @@ describe('goMy', () => {
   })
 
   it.each([2, 9])('gates entry %s and records loadUserMsg as the waiting command', (n) => {
-    const { ctx, notices, store } = setup({ u_codeId: '7' })
+    const { ctx, notices } = setup({ u_codeId: '7' })
     goMy(ctx, n)
     expect(notices.toasts()).toEqual(['您还未登录，请登录！'])
-    expect(store.getLocVal('excWin')).toBe('home')
-    expect(store.getLocVal('excScript')).toBe('loadUserMsg()')
-    expect(store.getLocVal('excType')).toBe('1')
+    expect(ctx.store.getLocVal('excWin')).toBe('home')
+    expect(ctx.store.getLocVal('excScript')).toBe('loadUserMsg()')
+    expect(ctx.store.getLocVal('excType')).toBe('1')
     expect(ctx.screens.top()).toBe('login')
   })
 

@@ -1,12 +1,12 @@
-import type { AppContext } from '@/frame/app'
+import type { WindowContext } from '@/frame/app'
 import { loginGate, type GateOptions } from '@/frame/gate'
-import type { ScreenManager } from '@/frame/screens'
+import type { ScreensView } from '@/frame/screens'
 import { needsLogin } from '@/frame/session'
 import type { IconName } from '@/frame/ui/icons'
 
 interface MenuEntry {
   /** Opens the entry's window with what it reads. */
-  go: (screens: ScreenManager) => void
+  go: (screens: ScreensView<'home'>) => void
   /** Entry 6 opens without a login. */
   open?: boolean
 }
@@ -40,18 +40,18 @@ export const MENU: { label: string; entry: number; icon: IconName; tint: string 
 /** The gate of this page: after the login the page reloads the member. */
 export const MY_PAGE_GATE: GateOptions = { waiting: ['home', 'loadUserMsg()', '1'] }
 
-/** The session as the my page, shown in the main window, reads it. */
-const loggedOut = (ctx: AppContext) => needsLogin(ctx.store.readBy('home'))
+/** The my page is shown in the main window. */
+type MyPage = WindowContext<'home'>
 
 /** A tap on a row of the page: every row, 我的投资 included, is for a logged-in member. */
-export function tapMenu(ctx: AppContext, n: number): void {
-  if (loggedOut(ctx)) return loginGate(ctx, MY_PAGE_GATE)
+export function tapMenu(ctx: MyPage, n: number): void {
+  if (needsLogin(ctx.store)) return loginGate(ctx, MY_PAGE_GATE)
   goMy(ctx, n)
 }
 
-export function goMy(ctx: AppContext, n: number): void {
+export function goMy(ctx: MyPage, n: number): void {
   const entry = MENU_ENTRIES[n]
   if (!entry) return
-  if (!entry.open && loggedOut(ctx)) return loginGate(ctx, MY_PAGE_GATE)
+  if (!entry.open && needsLogin(ctx.store)) return loginGate(ctx, MY_PAGE_GATE)
   entry.go(ctx.screens)
 }

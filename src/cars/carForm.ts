@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { useApp, useStore } from '@/frame/app'
+import { useApp, useWindow } from '@/frame/app'
 import { passesChecks, type Check } from '@/frame/checks'
 import { useRequest, submitting, type ServiceCall } from '@/frame/request'
 import { sessionUser, type SessionUser } from '@/frame/session'
@@ -56,7 +56,7 @@ export function entriesOf(car: CarRecord): CarEntries {
  */
 export function useCarSave(win: 'addCar' | 'carDetail', progress: string) {
   const { notices, screens } = useApp()
-  const store = useStore(win)
+  const { store } = useWindow(win)
   const request = useRequest()
   const busy = ref(false)
 

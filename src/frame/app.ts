@@ -4,19 +4,19 @@ import type { Platform } from '@/platform'
 import type { Settings } from '@/settings'
 import type { FirstPaint } from './firstPaint'
 import type { Notices } from './notices'
-import type { ScreenManager } from './screens'
+import type { ScreensView, SharedScreens } from './screens'
 import type { ServiceClient } from './service'
-import type { Reader } from './readers'
 import type { SharedStore, StoreView } from './store'
 
 /** Everything a window needs, provided once at the root. */
 export interface AppContext {
   settings: Settings
   platform: Platform
-  /** Writes; a window reads through `useStore`, the frame's own steps through `readBy`. */
+  /** Writes; a window reads through `useWindow`, the frame's own steps through `readBy`. */
   store: SharedStore
   service: ServiceClient
-  screens: ScreenManager
+  /** Everything but opening; a window opens through `useWindow`, the frame's steps through `openedBy`. */
+  screens: SharedScreens
   notices: Notices
   /** When the first screen is painted, for the work that waits for it. */
   firstPaint: FirstPaint
@@ -38,15 +38,24 @@ export function useWindowName(): WindowName {
   return name
 }
 
+/** The app as the window W sees it: the store and the windows typed by its contract. */
+export interface WindowContext<W extends WindowName> extends Omit<AppContext, 'store' | 'screens'> {
+  /** Reads the keys of its contract's inputs and reads; writes any registered key. */
+  store: StoreView<W>
+  /** Opens the windows its contract's opens names. */
+  screens: ScreensView<W>
+}
+
 /**
- * The store as the window W reads it: the keys of its contract's inputs and reads, checked by the
- * compiler. A piece shown in several windows names them all and reads what they all declare.
+ * The app as the window W sees it, checked by the compiler against its contract. A piece shown in
+ * several windows names them all and reads and opens what they all declare.
  */
-export function useStore<W extends WindowName & Reader>(win: W | readonly W[]): StoreView<W> {
+export function useWindow<W extends WindowName>(win: W | readonly W[]): WindowContext<W> {
+  const app = useApp()
   const name = useWindowName()
   const declared: readonly WindowName[] = Array.isArray(win) ? win : [win]
-  if (!declared.includes(name)) throw new Error(`${name} does not declare what it reads`)
-  return useApp().store.readBy(win)
+  if (!declared.includes(name)) throw new Error(`${name} is not a window this piece names`)
+  return { ...app, store: app.store.readBy(win), screens: app.screens.openedBy(win) }
 }
 
 /** Image address of a reply path; empty paths give "" so callers show the default picture. */

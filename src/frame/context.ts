@@ -7,13 +7,16 @@ import { ScreenManager, type WindowTable } from './screens'
 import { ServiceClient, type EarlyPost } from './service'
 import { LocalStore } from './store'
 
+/** The context as its maker holds it: the whole store and window manager behind the shared views. */
+export type MadeContext = AppContext & { store: LocalStore; screens: ScreenManager }
+
 export function createAppContext(
   settings: Settings,
   platform: Platform,
   notices: Notices,
   table: WindowTable,
   early: EarlyPost | null = null,
-): AppContext {
+): MadeContext {
   const store = new LocalStore(platform.storage)
   return {
     store,

@@ -11,11 +11,14 @@ export type CommandSet = Record<string, CommandArgs>
 
 /**
  * What a window promises to the rest of the app: the store keys its openers write before opening it
- * (checked when it is opened), the other keys it reads, and the commands its header and content expose.
+ * (checked when it is opened), the other keys it reads, the windows it opens (the build fetches
+ * their code ahead), and the commands its header and content expose.
  */
 export interface WindowContract {
   inputs: StoreKey
   reads: StoreKey
+  /** Names of windows; src/contracts.ts checks that each is one. */
+  opens: string
   header: CommandSet
   content: CommandSet
 }

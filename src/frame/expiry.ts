@@ -19,7 +19,7 @@ export function expireSession(
   setTimeout(() => {
     clearSession(ctx.store)
     ctx.store.setLocVal('LoginInMain', '1')
-    ctx.screens.open('login')
+    ctx.screens.openedBy('sessionExpiry').open('login')
     if (closeWindow) setTimeout(() => ctx.screens.close(windowName), 1000)
   }, timerMs)
 }

@@ -1,5 +1,7 @@
 import type { AppContext } from './app'
-import type { Frame } from './screens'
+import type { Notices } from './notices'
+import type { Frame, Opening } from './screens'
+import type { KeyWriter } from './store'
 import { reStroeCode, storeSession, type MemberSession, type WaitingCommand } from './session'
 
 export interface GateOptions {
@@ -11,8 +13,15 @@ export interface GateOptions {
   keepWaiting?: boolean
 }
 
+/** What the gate needs of the screen's window: it opens login. */
+export interface GateContext {
+  notices: Notices
+  store: KeyWriter
+  screens: Opening<'login'>
+}
+
 /** A screen that needs a user and has none sends the user to login and back. */
-export function loginGate(ctx: AppContext, options: GateOptions = {}): void {
+export function loginGate(ctx: GateContext, options: GateOptions = {}): void {
   const { waiting, toast = true, keepWaiting = false } = options
   if (toast) ctx.notices.toast('您还未登录，请登录！', 2000)
   ctx.store.setLocVal('LoginInMain', '2')
@@ -29,9 +38,9 @@ function runStoredCommand(ctx: AppContext, win: string, script: string, kind: st
 
 /** What a successful login does: store the session, then return to the gate's screen or rebuild home. */
 export function completeLogin(ctx: AppContext, msg: MemberSession): void {
-  const { screens } = ctx
   // The login window's step, reading what the gate left for it.
   const store = ctx.store.readBy('login')
+  const screens = ctx.screens.openedBy('login')
   storeSession(store, msg)
   if (store.getLocVal('LoginInMain') === '2') {
     const win = store.getLocVal('excWin')

@@ -1,6 +1,6 @@
 import { watch } from 'vue'
 import { linkAhead } from './linkAhead'
-import type { ScreenManager, WindowName } from './screens'
+import type { SharedScreens, WindowName } from './screens'
 import { WINDOW_FILES_META, type WindowFiles } from './windowFiles'
 
 /** For each window, the windows it can open. */
@@ -32,7 +32,7 @@ const whenIdle = (fn: () => void) =>
  * opens (the memory of a dozen windows' code run ahead is not spent); without it, it is loaded.
  */
 export function prefetchReachable(
-  screens: ScreenManager,
+  screens: SharedScreens,
   links: WindowLinks,
   built: WindowFiles | null = null,
   doc: Document = document,

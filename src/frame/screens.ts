@@ -3,7 +3,8 @@ import type { Component } from 'vue'
 import type { WindowContracts, WindowName } from '@/contracts'
 import type { CommandArgs } from './contract'
 import type { StoreKey } from './keys'
-import type { LocalStore } from './store'
+import type { Opener, OpensOf } from './openers'
+import type { KeyWriter } from './store'
 
 export type { WindowName } from '@/contracts'
 export type OpenOption = 'plain' | 'reload'
@@ -45,6 +46,17 @@ export type PlainWindow = {
   [W in WindowName]: [WindowContracts[W]['inputs']] extends [never] ? W : never
 }[WindowName]
 
+/** Opening as one opener may: only the windows it declares it opens. */
+export interface Opening<T extends WindowName> {
+  open<W extends T>(name: W, ...args: OpenArgs<W>): void
+}
+
+/** The windows as the app shares them: everything but opening, which goes through a view. */
+export type SharedScreens = Omit<ScreenManager, 'open'>
+
+/** The windows as one opener sees them; a piece in several windows opens what they all declare. */
+export type ScreensView<R extends Opener> = SharedScreens & Opening<OpensOf<R>>
+
 export interface OpenWindow {
   name: WindowName
   /** Bumped by a reload, so the window is mounted afresh. */
@@ -64,7 +76,7 @@ export class ScreenManager {
 
   constructor(
     readonly table: WindowTable,
-    private readonly store: LocalStore,
+    private readonly store: KeyWriter,
   ) {}
 
   /**
@@ -101,6 +113,11 @@ export class ScreenManager {
     }
     if (this.table[name]) this.show(name, option)
     else if (this.rest) void this.loadRest().then(() => this.show(name, option))
+  }
+
+  /** This manager, typed as `who` may open windows: the same object, so a view costs nothing. */
+  openedBy<R extends Opener>(_who: R | readonly R[]): ScreensView<R> {
+    return this
   }
 
   private show(name: WindowName, option: OpenOption | undefined): void {

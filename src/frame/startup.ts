@@ -22,7 +22,7 @@ export function startUp(ctx: AppContext): void {
     store.setLocVal('homeCityId', DEFAULT_CITY.id)
     store.setLocVal('homeCityName', DEFAULT_CITY.name)
   }
-  screens.open('home')
+  screens.openedBy('startUp').open('home')
   // Back from a page the app left for (Alipay's): the windows open then come back over home.
   const reopen = store.getLocVal('reopenWins')
   if (reopen !== '') {

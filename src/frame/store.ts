@@ -13,7 +13,7 @@ export interface KeyReader<K extends StoreKey> {
 }
 
 /** The store as one reader sees it; a piece in several windows reads the keys they all declare. */
-export type StoreView<R extends Reader> = KeyReader<ReadsOf<R>> & KeyWriter
+export type StoreView<R extends Reader> = SharedStore & KeyReader<ReadsOf<R>>
 
 /** The store as the app shares it: writes, and reads only through a reader's view. */
 export interface SharedStore extends KeyWriter {

@@ -29,7 +29,9 @@ async function offerUpgrade(ctx: AppContext, info: VersionInfo, reload: boolean)
     ['取消', '升级'],
   )
   if (pressed !== 1) return
-  ctx.screens.open('externalWeb', { web_url: info.url }, reload ? 'reload' : 'plain')
+  ctx.screens
+    .openedBy('versionCheck')
+    .open('externalWeb', { web_url: info.url }, reload ? 'reload' : 'plain')
 }
 
 /** The version check run 15 s after start: quiet unless a newer version exists (never on iOS). */

@@ -1,7 +1,7 @@
 import type { WindowName } from '@/contracts'
 import { cartKey, storedCartLines } from '@/frame/cart'
 import type { Loose } from '@/frame/decode'
-import type { ScreenManager } from '@/frame/screens'
+import type { SharedScreens } from '@/frame/screens'
 import { round2 } from '@/frame/money'
 import type { CartKey } from '@/frame/keys'
 import type { KeyReader, KeyWriter } from '@/frame/store'
@@ -168,7 +168,7 @@ export function linesTotal(lines: CartLine[]): number {
 }
 
 /** Every window whose header shows the cart badge, in the order a screen tells them. */
-export function tellCartCount(screens: ScreenManager, count: number, windows: CartWindow[]): void {
+export function tellCartCount(screens: SharedScreens, count: number, windows: CartWindow[]): void {
   for (const win of windows) screens.run(win, 'header', 'changeCartNum', String(count))
 }
 

@@ -1,8 +1,9 @@
-import type { AppContext } from '@/frame/app'
+import type { Notices } from '@/frame/notices'
+import type { Opening } from '@/frame/screens'
 
 /** After an order went through: "是否查看" opens the member's orders on the order's tab. */
 export async function offerMyOrder(
-  { notices, screens }: Pick<AppContext, 'notices' | 'screens'>,
+  { notices, screens }: { notices: Notices; screens: Opening<'myOrder'> },
   question: string,
   tab: '1' | '2',
 ): Promise<void> {

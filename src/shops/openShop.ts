@@ -1,6 +1,6 @@
-import type { AppContext } from '@/frame/app'
+import type { Opening } from '@/frame/screens'
 
 /** Opens the shop window on a shop: it reads which one from "shopId". */
-export function openShop({ screens }: Pick<AppContext, 'screens'>, id: string) {
+export function openShop({ screens }: { screens: Opening<'shop'> }, id: string) {
   screens.open('shop', { shopId: id })
 }

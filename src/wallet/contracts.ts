@@ -5,8 +5,9 @@ export type WalletWindows = DeclareWindows<{
   recharge: {
     inputs: 'rechargeFrom'
     reads: 'loginId' | 'platform' | 'rechargeBill' | Session
+    opens: never
     header: None
     content: None
   }
-  myBill: { inputs: never; reads: Session; header: None; content: None }
+  myBill: { inputs: never; reads: Session; opens: never; header: None; content: None }
 }>

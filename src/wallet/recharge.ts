@@ -1,4 +1,4 @@
-import type { ScreenManager } from '@/frame/screens'
+import type { SharedScreens } from '@/frame/screens'
 import type { SessionUser } from '@/frame/session'
 import type { PaymentResult, SignedOrder } from '@/platform/payment'
 
@@ -27,7 +27,7 @@ export const rechargeBody = (money: string, billId: string) =>
  * Tells the screen that opened the recharge ("rechargeFrom") that the balance changed. Returns
  * whether the recharge window closes afterwards; an unknown opener is told nothing.
  */
-export function tellOpener(screens: ScreenManager, from: string): boolean {
+export function tellOpener(screens: SharedScreens, from: string): boolean {
   switch (from) {
     case 'home':
       screens.run('home', 'content', 'loadUserMsg')

@@ -1,10 +1,10 @@
 import { defineComponent, h, nextTick } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { vi } from 'vitest'
-import { APP_KEY, type AppContext } from '@/frame/app'
-import { createAppContext } from '@/frame/context'
+import { APP_KEY } from '@/frame/app'
+import { createAppContext, type MadeContext } from '@/frame/context'
 import type { WindowDef, WindowName, WindowTable } from '@/frame/screens'
-import { LocalStore } from '@/frame/store'
+import type { LocalStore } from '@/frame/store'
 import ScreenHost from '@/frame/ui/ScreenHost.vue'
 import { loadSettings } from '@/settings'
 import { windows } from '@/windows'
@@ -16,11 +16,10 @@ export const TEST_ORIGIN = 'http://service.test'
 
 export interface Harness {
   wrapper: VueWrapper
-  ctx: AppContext
+  ctx: MadeContext
   platform: FakePlatform
   service: FakeService
   notices: FakeNotices
-  /** The whole store, as a test reads it. */
   store: LocalStore
   /** Names of the open windows, bottom first. */
   openWindows(): WindowName[]
@@ -116,7 +115,7 @@ export async function mountWindow(name: string, options: MountOptions = {}): Pro
     platform,
     service,
     notices,
-    store: new LocalStore(platform.storage),
+    store: ctx.store,
     openWindows: () => ctx.screens.stack.map((w) => w.name),
     win: (win) => wrapper.find(`[data-window="${win}"]`),
     settle,

@@ -4,7 +4,8 @@ import { describe, expect, it, vi } from 'vitest'
 import { mountPiece } from '@test/support/mountPiece'
 import RichText from './RichText.vue'
 
-const render = (html: string) => mountPiece(RichText, { html })
+// As the news detail shows it.
+const render = (html: string) => mountPiece(RichText, { html }, 'msgDetail')
 const shown = (html: string) => render(html).wrapper
 
 describe('rich text from the service', () => {

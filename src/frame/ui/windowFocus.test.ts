@@ -2,13 +2,13 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { WindowTable } from '@/frame/screens'
 import { mountWindow, type Harness } from '@test/support/mountWindow'
-import { useApp } from '../app'
+import { useWindow } from '../app'
 import AppWindow from './AppWindow.vue'
 
 // A window whose button opens the agreement over it, and the agreement, which loads late.
 const Opener = defineComponent({
   setup() {
-    const { screens } = useApp()
+    const { screens } = useWindow('register')
     return () =>
       h(AppWindow, null, () =>
         h('button', { class: 'open', onClick: () => screens.open('memberAgreement') }, '协议'),

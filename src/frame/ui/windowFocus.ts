@@ -1,5 +1,5 @@
 import { watch } from 'vue'
-import type { OpenWindow, ScreenManager } from '../screens'
+import type { OpenWindow, SharedScreens } from '../screens'
 
 const TITLE = '.app-header__title'
 const keyOf = (w: OpenWindow) => `${w.name}#${w.generation}`
@@ -10,7 +10,7 @@ const keyOf = (w: OpenWindow) => `${w.name}#${w.generation}`
  * the title of the window uncovered. `element` finds the drawn window of a stack entry by its key.
  */
 export function useWindowFocus(
-  screens: ScreenManager,
+  screens: SharedScreens,
   element: (key: string) => HTMLElement | undefined,
 ): void {
   const openers = new Map<string, HTMLElement>()

@@ -1,14 +1,15 @@
 import { describe, expect, expectTypeOf, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountWindow } from '@test/support/mountWindow'
-import { useStore } from './app'
+import { useWindow } from './app'
+import type { OpensOf } from './openers'
 import type { ReadersOf } from './readers'
-import type { WindowTable } from './screens'
+import { ScreenManager, type SharedScreens, type WindowTable } from './screens'
 import { needsLogin } from './session'
 import { LocalStore } from './store'
 
-// A window reads the store through the view its contract types; the readers of a key are worked
-// out from those declarations, so the two cannot drift apart.
+// A window reads the store and opens windows through the views its contract types; the readers of
+// a key and the links between windows are worked out from those declarations, so they cannot drift.
 
 /** Windows that read the session. */
 type SessionReader = 'goods' | 'shopOrder' | 'payOrder'
@@ -17,7 +18,7 @@ type SessionReader = 'goods' | 'shopOrder' | 'payOrder'
 const reading = (names: SessionReader | readonly SessionReader[]) =>
   defineComponent({
     setup() {
-      const store = useStore(names)
+      const { store } = useWindow(names)
       return () => h('p', { class: 'read' }, needsLogin(store) ? 'out' : 'in')
     },
   })
@@ -37,7 +38,7 @@ describe('a window’s view of the store', () => {
     const other = await mountWindow('shopOrder', { windows, store, onError: (e) => errors.push(e) })
     expect(other.win('shopOrder').find('.read').exists()).toBe(false)
     warn.mockRestore()
-    expect(String(errors[0])).toContain('shopOrder does not declare what it reads')
+    expect(String(errors[0])).toContain('shopOrder is not a window this piece names')
   })
 
   it('refuses at compile time a key the reader does not declare', () => {
@@ -62,5 +63,29 @@ describe('the readers of a key', () => {
     expectTypeOf<'shopMap'>().not.toExtend<ReadersOf<'homeCityId'>>()
     expectTypeOf<'goods' | 'shopOrder'>().toExtend<ReadersOf<'u_Md5Code'>>()
     expectTypeOf<ReadersOf<'u_jiFen'>>().toBeNever()
+  })
+})
+
+describe('a window’s view of the windows', () => {
+  it('opens what its contract names; anything else does not compile', () => {
+    const load = async () => ({ default: {} })
+    const store = new LocalStore({ getItem: () => null, setItem() {}, removeItem() {} })
+    const screens = new ScreenManager(
+      { home: { title: '', load }, myOrder: { title: '', load } },
+      store,
+    )
+    screens.openedBy('shopOrder').open('myOrder', { myOrderType: '2' })
+    expect(screens.top()).toBe('myOrder')
+    expectTypeOf<OpensOf<'shopOrder'>>().toEqualTypeOf<'myOrder'>()
+    // Never run: the calls are here for the compiler to refuse.
+    const refused = (shared: SharedScreens) => {
+      // @ts-expect-error the booking does not open the packages
+      screens.openedBy('shopOrder').open('goods', { tcId: '1' })
+      // @ts-expect-error a piece of two windows opens what both declare: checkout never opens the mall
+      screens.openedBy(['shopCart', 'payOrder']).open('market')
+      // @ts-expect-error the manager the app shares opens nothing: an opener names itself
+      shared.open('home')
+    }
+    void refused
   })
 })
