@@ -3,6 +3,11 @@ import Database from 'better-sqlite3'
 import { MIGRATIONS_TABLE, readMigrations, type Migration } from './migrations.ts'
 import type { Param, Params, Queries, RunResult, Store, Tx } from './store.ts'
 
+/** How long a statement waits for another worker's write lock before it fails. */
+const BUSY_TIMEOUT_MS = 5000
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
+
 const bound = (params: Params): unknown[] =>
   params.map((value: Param) => (typeof value === 'boolean' ? Number(value) : value))
 
@@ -28,7 +33,8 @@ export class SqliteStore implements Store {
     this.db.pragma('journal_mode = WAL')
     this.db.pragma('synchronous = NORMAL')
     this.db.pragma('foreign_keys = ON')
-    this.db.pragma('busy_timeout = 5000')
+    // Another worker's write lock is waited for by whenFree, never asleep inside SQLite.
+    this.db.pragma('busy_timeout = 0')
     // data_version moves on a commit by another connection (another worker), total_changes on
     // one through this connection.
     this.probe = this.db
@@ -68,7 +74,7 @@ export class SqliteStore implements Store {
       throw new Error('a statement inside a transaction must go through its tx')
     }
     while (this.transactions > 0) await this.queue
-    return statement()
+    return this.whenFree(statement)
   }
 
   query<T>(sql: string, params?: Params): Promise<T[]> {
@@ -108,7 +114,7 @@ export class SqliteStore implements Store {
     }
     // Immediate: another worker's commit between this one's read and its write would otherwise
     // fail it at once (SQLITE_BUSY_SNAPSHOT) instead of letting it wait its turn.
-    db.exec('BEGIN IMMEDIATE')
+    await this.whenFree(() => db.exec('BEGIN IMMEDIATE'))
     try {
       const result = await this.working.run(true, () => work(tx))
       db.exec('COMMIT')
@@ -118,6 +124,25 @@ export class SqliteStore implements Store {
       throw err
     } finally {
       open = false
+    }
+  }
+
+  /**
+   * Runs a step again while another worker holds the file's write lock: a statement refused for
+   * it (SQLITE_BUSY) has changed nothing. SQLite's own wait would sleep this worker's whole event
+   * loop in steps of up to 100 ms; this one lets it go on and tries again after a millisecond or two.
+   */
+  private async whenFree<T>(step: () => T): Promise<T> {
+    let giveUp = 0
+    for (let wait = 1; ; wait = Math.min(wait * 2, 4)) {
+      try {
+        return step()
+      } catch (err) {
+        if ((err as { code?: string }).code !== 'SQLITE_BUSY') throw err
+        giveUp ||= Date.now() + BUSY_TIMEOUT_MS
+        if (Date.now() > giveUp) throw err
+      }
+      await pause(wait)
     }
   }
 

@@ -221,16 +221,42 @@ describe.runIf(TEST_ENGINE === 'sqlite')('the SQLite engine', () => {
     const database = await freshDatabase()
     databases.push(database)
     const [first, second] = [await freshStore(database), await freshStore(database)]
-    ;(second as SqliteStore).db.pragma('busy_timeout = 0')
     const addFeedback = (store: Queries, remark: string) =>
       store.run('INSERT INTO feedback (member_id, remark, add_time) VALUES (NULL, ?, 0)', [remark])
+    let meanwhile: Promise<unknown> = Promise.resolve()
     await first.transaction(async (tx) => {
       const seen = await tx.one<{ n: number }>('SELECT COUNT(*) AS n FROM feedback')
       // Begun deferred, the other worker's write would slip in between this read and the write.
-      await expect(addFeedback(second, 'meanwhile')).rejects.toThrow(/busy|locked/i)
+      meanwhile = addFeedback(second, 'meanwhile')
+      await pause(30)
       await addFeedback(tx, `after ${seen!.n}`)
     })
-    expect(await second.query('SELECT remark FROM feedback')).toEqual([{ remark: 'after 0' }])
+    await meanwhile
+    expect(await second.query('SELECT remark FROM feedback ORDER BY id')).toEqual([
+      { remark: 'after 0' },
+      { remark: 'meanwhile' },
+    ])
+  })
+
+  it('waits for another worker’s write lock without stopping its own work, then takes its turn', async () => {
+    const database = await freshDatabase()
+    databases.push(database)
+    const [first, second] = [await freshStore(database), await freshStore(database)]
+    let release!: () => void
+    const holding = new Promise<void>((resolve) => (release = resolve))
+    const firstDone = first.transaction(async (tx) => {
+      await tx.run("INSERT INTO feedback (member_id, remark, add_time) VALUES (NULL, 'first', 0)")
+      await holding
+    })
+    await until(() => (first as SqliteStore).db.inTransaction)
+    const secondDone = second.transaction((tx) => tx.query('SELECT remark FROM feedback'))
+    const started = Date.now()
+    await pause(20)
+    // Asleep inside SQLite, this process could neither run its timers nor let the other commit.
+    expect(Date.now() - started).toBeLessThan(1000)
+    release()
+    await firstDone
+    expect(await secondDone).toEqual([{ remark: 'first' }])
   })
 
   it('refuses a statement of a transaction that goes around its tx, instead of waiting for ever', async () => {
