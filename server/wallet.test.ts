@@ -288,7 +288,9 @@ describe('reservations', () => {
       status: 1,
       info: '该洗车卡的次数已用完！',
     })
-    expect((await row<{ n: number }>('SELECT COUNT(*) AS n FROM card_uses')).n).toBe(0)
+    for (const table of ['card_uses', 'reservations']) {
+      expect((await row<{ n: number }>(`SELECT COUNT(*) AS n FROM ${table}`)).n, table).toBe(0)
+    }
   })
 })
 

@@ -76,13 +76,14 @@ export async function reserveWash(
   },
 ): Promise<void> {
   // The use is counted off by a write that checks that one is left, so washes reserved together
-  // on one card wait for each other rather than fail.
+  // on one card wait for each other rather than fail. It comes last: the card's row is then held
+  // only until the commit, not while the reservation is written.
   await store.transaction(async (tx) => {
     const order = await requireOwnCardOrder(tx, reservation.memberId, reservation.orderId)
     if (order.shop_id !== reservation.shopId) throw new Refusal('订单不存在！')
+    await cards.addReservation(tx, { ...reservation, useRemark: RESERVED_USE })
     if (!(await cards.countOffUse(tx, reservation.orderId))) {
       throw new Refusal('该洗车卡的次数已用完！')
     }
-    await cards.addReservation(tx, { ...reservation, useRemark: RESERVED_USE })
   }, 'read committed')
 }
