@@ -76,6 +76,24 @@ test('the keyboard: Tab goes in reading order, Enter opens, Escape goes back to 
   await expect(home.locator('.app-header__title')).toHaveText('更多')
 })
 
+test('a list row takes the keys, and leaves its own button its keys', async ({ page, service }) => {
+  await page.goto(service.url)
+  await win(page, 'home').getByText('在线商城', { exact: true }).click()
+  const market = win(page, 'market')
+  const row = market.locator('.goods-row').first()
+  await expect(row).toBeVisible()
+  await row.focus()
+  await page.keyboard.press('Enter')
+  await expect(win(page, 'marketGoods')).toBeVisible()
+  await page.keyboard.press('Escape')
+  await expect(win(page, 'marketGoods')).toHaveCount(0)
+  // A guest's add goes to the login, and the row under the button does not open too.
+  await row.getByRole('button', { name: '加入购物车' }).focus()
+  await page.keyboard.press('Space')
+  await expect(win(page, 'login')).toBeVisible()
+  await expect(win(page, 'marketGoods')).toHaveCount(0)
+})
+
 test.describe('with reduced motion', () => {
   test.use({ reducedMotion: 'reduce' })
   test('windows open without sliding in', async ({ page, service }) => {
