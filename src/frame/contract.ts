@@ -26,5 +26,15 @@ export interface WindowContract {
 /** Declares a subsystem's windows; an entry that does not fit WindowContract is a compile error. */
 export type DeclareWindows<T extends Record<string, WindowContract>> = T
 
+/**
+ * What every one of the declarers R in the table declares: the union each declares, intersected
+ * over R. (A union of functions taking each declaration is inferred back as their intersection.)
+ */
+export type DeclaredByAll<Table, R extends keyof Table> = (
+  R extends keyof Table ? (declared: Table[R]) => void : never
+) extends (declared: infer Common) => void
+  ? Common
+  : never
+
 /** No commands. */
 export type None = Record<never, CommandArgs>

@@ -1,4 +1,5 @@
 import type { WindowContracts, WindowName } from '@/contracts'
+import type { DeclaredByAll } from './contract'
 
 /** Who opens windows besides the windows, with the windows each opens. */
 export interface FrameOpens {
@@ -14,8 +15,4 @@ export type WindowOpens = { [W in WindowName]: WindowContracts[W]['opens'] } & F
 export type Opener = keyof WindowOpens
 
 /** The windows every one of the openers R declares. */
-export type OpensOf<R extends Opener> = (
-  R extends Opener ? (name: WindowOpens[R]) => void : never
-) extends (name: infer W extends WindowName) => void
-  ? W
-  : never
+export type OpensOf<R extends Opener> = DeclaredByAll<WindowOpens, R> & WindowName

@@ -1,4 +1,5 @@
 import type { WindowContracts, WindowName } from '@/contracts'
+import type { DeclaredByAll } from './contract'
 import type { StoreKey } from './keys'
 
 /** Who reads the store besides the windows, with the keys each reads. */
@@ -19,11 +20,7 @@ export type StoreReads = {
 export type Reader = keyof StoreReads
 
 /** The keys every one of the readers R declares. */
-export type ReadsOf<R extends Reader> = (
-  R extends Reader ? (key: StoreReads[R]) => void : never
-) extends (key: infer K extends StoreKey) => void
-  ? K
-  : never
+export type ReadsOf<R extends Reader> = DeclaredByAll<StoreReads, R> & StoreKey
 
 /** The readers of a key, as their declarations say: the registry's readers, worked out. */
 export type ReadersOf<K extends StoreKey> = {
